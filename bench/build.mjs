@@ -1,0 +1,60 @@
+// Builds everything the benchmark serves into .bench/: the app as shipped, the app unminified (so
+// that class names survive for render counting), and the floor pages, all with the app's own config.
+
+import { rm } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const FLOORS_DIR = fileURLToPath(new URL('./floors/', import.meta.url));
+export const OUT_DIR = `${ROOT}.bench/`;
+export const FLOORS = ['bare', 'anim', 'pager', 'drag'];
+
+const configFile = `${ROOT}vite.config.ts`;
+
+function quietBuild(options) {
+  return build({ configFile, logLevel: 'warn', ...options });
+}
+
+/** Builds one target; resolves to its folder, or rejects with the bundler's message. */
+async function buildApp(name, mode, minify) {
+  const outDir = `${OUT_DIR}${name}`;
+  await quietBuild({
+    root: ROOT,
+    mode,
+    build: { outDir, emptyOutDir: true, minify, sourcemap: false },
+  });
+  return outDir;
+}
+
+async function buildFloor(name) {
+  const outDir = `${OUT_DIR}floors/${name}`;
+  await quietBuild({
+    root: FLOORS_DIR,
+    mode: 'production',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      sourcemap: false,
+      rolldownOptions: { input: `${FLOORS_DIR}${name}.html` },
+    },
+  });
+  return outDir;
+}
+
+/**
+ * Builds every target. A target that fails to build is reported by its error instead of a
+ * folder, so that the figures that do not need it still run.
+ * @returns {Promise<{ app: string | Error, appBench: string | Error,
+ *   floors: Record<string, string | Error> }>}
+ */
+export async function buildAll() {
+  await rm(OUT_DIR, { recursive: true, force: true });
+  const attempt = (work) => work.catch((error) => (error instanceof Error ? error : new Error(String(error))));
+  const floors = {};
+  for (const name of FLOORS) floors[name] = await attempt(buildFloor(name));
+  // The mode stays "production" for both app builds: only the minifier differs.
+  const app = await attempt(buildApp('app', 'production', true));
+  const appBench = await attempt(buildApp('app-bench', 'production', false));
+  return { app, appBench, floors };
+}

@@ -1,0 +1,90 @@
+// Start-up: the JavaScript the page loads (gzipped) and the splash's first paint, app vs bare page.
+
+import { gzipSync } from 'node:zlib';
+import { openPhone } from '../browser.mjs';
+import { measured, median } from '../report.mjs';
+
+const RUNS = 5;
+const SIZE_BUDGET_KB = 25;
+const PAINT_BUDGET_MS = 50;
+const SPLASH_TEXT = 'Pellmoor for Stoneweft';
+
+const isScript = (response) =>
+  response.request().resourceType() === 'script' ||
+  /\.m?js$/.test(new URL(response.url()).pathname) ||
+  /javascript/.test(response.headers()['content-type'] ?? '');
+
+/** Gzipped bytes of every script the page fetched until `ready` holds, and a little after. */
+async function scriptBytes(browser, url, ready) {
+  const phone = await openPhone(browser, { throttle: false });
+  const bodies = new Map();
+  phone.page.on('response', (response) => {
+    if (isScript(response) && !bodies.has(response.url())) bodies.set(response.url(), response.body());
+  });
+  await phone.page.goto(url);
+  await ready(phone.page).catch(() => undefined);
+  await phone.page.waitForTimeout(1000);
+  let total = 0;
+  for (const body of bodies.values()) total += gzipSync(await body, { level: 9 }).length;
+  await phone.close();
+  return { kb: total / 1024, files: bodies.size };
+}
+
+async function firstPaint(browser, url) {
+  const phone = await openPhone(browser);
+  await phone.page.goto(url);
+  const fcp = await phone.page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => resolve(null), 10000);
+      }),
+  );
+  const splashShown = await phone.page.getByText(SPLASH_TEXT).count();
+  await phone.close();
+  return splashShown > 0 && fcp !== null ? fcp : NaN;
+}
+
+const homeShown = (page) => page.getByText('Pellmoor', { exact: true }).waitFor({ timeout: 10000 });
+const splashShown = (page) => page.getByText(SPLASH_TEXT).waitFor({ timeout: 10000 });
+
+export async function measureStartup({ browser, startSite, bareUrl }) {
+  const appUrl = (await startSite()).url;
+  const app = await scriptBytes(browser, appUrl, homeShown);
+  const bare = await scriptBytes(browser, bareUrl, splashShown);
+  const appPaints = [];
+  const barePaints = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    appPaints.push(await firstPaint(browser, appUrl));
+    barePaints.push(await firstPaint(browser, bareUrl));
+  }
+  const appPaint = median(appPaints);
+  const barePaint = median(barePaints);
+  return [
+    measured({
+      group: '1',
+      name: 'JavaScript loaded, gzipped (app vs bare page)',
+      value: app.kb,
+      unit: 'KB',
+      reference: bare.kb,
+      compare: 'difference',
+      target: `<= +${SIZE_BUDGET_KB} KB`,
+      pass: app.kb - bare.kb <= SIZE_BUDGET_KB,
+      note: `${app.files} script file(s) vs ${bare.files}, everything requested until the home screen showed`,
+    }),
+    measured({
+      group: '1',
+      name: 'navigation start to splash first paint, CPU/4 (median of 5)',
+      value: appPaint,
+      unit: 'ms',
+      reference: barePaint,
+      compare: 'difference',
+      target: `<= +${PAINT_BUDGET_MS} ms`,
+      pass: appPaint - barePaint <= PAINT_BUDGET_MS,
+      note: `runs app ${appPaints.map(Math.round).join('/')}, bare ${barePaints.map(Math.round).join('/')}`,
+    }),
+  ];
+}

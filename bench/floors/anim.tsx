@@ -1,0 +1,45 @@
+import { Animated, AppRegistry, Easing, StyleSheet, View } from 'react-native';
+
+declare global {
+  interface Window {
+    benchFloor?: { translate(ms: number): Promise<void> };
+  }
+}
+
+// An empty view slid across the screen by Animated, the way a screen transition moves a scene.
+const offset = new Animated.Value(0);
+
+function translate(ms: number): Promise<void> {
+  offset.setValue(0);
+  return new Promise((resolve) => {
+    Animated.timing(offset, {
+      toValue: 360,
+      duration: ms,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start(() => resolve());
+  });
+}
+
+function Anim() {
+  return (
+    <View style={styles.container}>
+      <Animated.View style={[styles.scene, { transform: [{ translateX: offset }] }]} />
+    </View>
+  );
+}
+
+window.benchFloor = { translate };
+AppRegistry.registerComponent('Floor', () => Anim);
+AppRegistry.runApplication('Floor', { rootTag: document.getElementById('root') });
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: 'white',
+  },
+  scene: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: '#eeeeee',
+  },
+});

@@ -1,0 +1,223 @@
+// The in-page half of the benchmark, installed before any of the page's own scripts run
+// (Playwright's addInitScript serialises this function, so it must not use anything outside it).
+// It exposes `window.__bench`:
+//   renders  class components' render calls by class name, through a DevTools hook of our own
+//   frames   requestAnimationFrame callbacks between start() and stop()
+//   marks    the first time a condition on the DOM held (`seen`) and the next frame after (`drawn`)
+//   motion   the last time a scene-wide transform was written, to find where a transition ends
+//   touchAt  the time of the last touch or pointer down; `video` the first frame of a <video>
+
+/**
+ * @param {{ watches?: Record<string, string>, watchedProps?: Record<string, string>,
+ *   seed?: Record<string, string> }} options
+ *   watches: name -> source of a function (marks) => boolean, checked on every DOM change;
+ *   watchedProps: class name -> the prop whose change justifies a render of that class;
+ *   seed: localStorage entries written before the page's scripts run.
+ */
+export function installProbe(options) {
+  const now = () => performance.now();
+  const bench = { touchAt: null, video: { firstFrameAt: null, playingAt: null } };
+  window.__bench = bench;
+
+  try {
+    for (const [key, value] of Object.entries(options.seed ?? {})) localStorage.setItem(key, value);
+  } catch {
+    // A page without storage (about:blank) has nothing to seed.
+  }
+
+  // ---- renders
+  const counts = {};
+  const watchedProps = options.watchedProps ?? {};
+  const wrappedTypes = new WeakSet();
+  const lastWatched = new WeakMap();
+  let progressReports = 0;
+  const countOf = (name) => (counts[name] ??= { renders: 0, changed: 0 });
+
+  function wrapClass(type) {
+    wrappedTypes.add(type);
+    const proto = type.prototype;
+    if (!proto || typeof proto.render !== 'function') return;
+    const name = String(type.name).replace(/\$\d+$/, '');
+    const key = watchedProps[name];
+    const render = proto.render;
+    proto.render = function countedRender() {
+      const count = countOf(name);
+      count.renders += 1;
+      if (key !== undefined) {
+        const value = this.props[key];
+        if (!lastWatched.has(this) || lastWatched.get(this) !== value) count.changed += 1;
+        lastWatched.set(this, value);
+      }
+      return render.apply(this, arguments);
+    };
+    // The video view's progress timer calls this; a report is one made while the video plays.
+    if (name === 'Video' && typeof proto._reportProgress === 'function') {
+      const report = proto._reportProgress;
+      proto._reportProgress = function countedReport() {
+        const element = this._element;
+        if (element && !element.paused && !element.ended) progressReports += 1;
+        return report.apply(this, arguments);
+      };
+    }
+  }
+
+  function visitCommittedTree(root) {
+    let fiber = root.current;
+    while (fiber) {
+      if (fiber.tag === 1 && typeof fiber.type === 'function') {
+        if (!wrappedTypes.has(fiber.type)) wrapClass(fiber.type);
+        const name = String(fiber.type.name).replace(/\$\d+$/, '');
+        const key = watchedProps[name];
+        // An instance first met here starts from the props it was committed with.
+        if (key !== undefined && fiber.stateNode && !lastWatched.has(fiber.stateNode)) {
+          lastWatched.set(fiber.stateNode, fiber.stateNode.props?.[key]);
+        }
+      }
+      if (fiber.child) {
+        fiber = fiber.child;
+        continue;
+      }
+      while (fiber && !fiber.sibling) fiber = fiber.return;
+      fiber = fiber ? fiber.sibling : null;
+    }
+  }
+
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject() {
+      return 1;
+    },
+    onCommitFiberRoot(_id, root) {
+      try {
+        visitCommittedTree(root);
+      } catch {
+        // Counting must never break the page.
+      }
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+  };
+
+  bench.renders = {
+    reset() {
+      for (const name of Object.keys(counts)) delete counts[name];
+      progressReports = 0;
+    },
+    read() {
+      return { counts: JSON.parse(JSON.stringify(counts)), progressReports };
+    },
+  };
+
+  // ---- frames
+  let frameTimes = null;
+  function onFrame() {
+    if (!frameTimes) return;
+    frameTimes.push(now());
+    requestAnimationFrame(onFrame);
+  }
+  bench.frames = {
+    start() {
+      const first = !frameTimes;
+      frameTimes = [];
+      if (first) requestAnimationFrame(onFrame);
+      return now();
+    },
+    /** Frames drawn within [from, to] (times of performance.now()), by default the whole run. */
+    stop(from, to) {
+      const times = frameTimes ?? [];
+      frameTimes = null;
+      const start = from ?? times[0] ?? now();
+      const end = to ?? times[times.length - 1] ?? start;
+      const frames = times.filter((t) => t >= start && t <= end).length;
+      return { frames, ms: end - start };
+    },
+  };
+
+  // ---- marks
+  const marks = {};
+  const watches = Object.entries(options.watches ?? {}).map(([name, source]) => [
+    name,
+    new Function(`return (${source});`)(),
+  ]);
+  bench.marks = marks;
+  bench.watch = (name, source) => {
+    delete marks[name];
+    watches.push([name, new Function(`return (${source});`)()]);
+    checkWatches();
+  };
+  function checkWatches() {
+    for (const [name, test] of watches) {
+      if (marks[name]) continue;
+      let holds = false;
+      try {
+        holds = test(marks);
+      } catch {
+        holds = false;
+      }
+      if (!holds) continue;
+      const mark = { seen: now(), drawn: null };
+      marks[name] = mark;
+      requestAnimationFrame(() => {
+        mark.drawn = now();
+      });
+    }
+  }
+
+  // ---- motion: scene-wide transforms written by Animated
+  const wide = new WeakMap();
+  const motion = { last: null, count: 0 };
+  bench.motion = motion;
+  bench.resetMotion = () => {
+    motion.last = null;
+    motion.count = 0;
+  };
+  function noteMotion(target) {
+    if (!(target instanceof HTMLElement) || !target.style.transform) return;
+    if (!wide.has(target)) wide.set(target, target.getBoundingClientRect().width >= window.innerWidth * 0.8);
+    if (!wide.get(target)) return;
+    motion.last = now();
+    motion.count += 1;
+  }
+
+  // ---- video
+  function watchVideo(video) {
+    if (video.__benchWatched) return;
+    video.__benchWatched = true;
+    video.addEventListener('playing', () => {
+      bench.video.playingAt ??= now();
+    });
+    if (typeof video.requestVideoFrameCallback === 'function') {
+      video.requestVideoFrameCallback(() => {
+        bench.video.firstFrameAt ??= now();
+      });
+    }
+  }
+
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') noteMotion(record.target);
+      else {
+        for (const node of record.addedNodes) {
+          if (node.nodeName === 'VIDEO') watchVideo(node);
+          else if (node.querySelectorAll) node.querySelectorAll('video').forEach(watchVideo);
+        }
+      }
+    }
+    if (watches.length > 0) checkWatches();
+  });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style'],
+    characterData: true,
+  });
+
+  const noteTouch = () => {
+    bench.touchAt = now();
+  };
+  window.addEventListener('touchstart', noteTouch, { capture: true });
+  window.addEventListener('pointerdown', noteTouch, { capture: true });
+}

@@ -1,0 +1,151 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { makeCatalogue, makeCategory } from '../demo/data/catalogue.mjs';
+import {
+  launchBrowser,
+  newPhone,
+  openApp,
+  startCatalogue,
+  toastTexts,
+  touchDrag,
+  waitForHome,
+  type Demo,
+} from './support/app';
+
+const titled = (prefix: string) => (i: number) => ({ title: `${prefix} ${i + 1}` });
+const catalogue = makeCatalogue([
+  makeCategory({ title: 'Guides', count: 27, postOverrides: titled('Guide') }),
+  makeCategory({ title: 'Short', count: 9, postOverrides: titled('Short') }),
+]);
+const pagePath = (title: string, page: number) =>
+  `/wp-json/posts?filter[category_name]=${title}&page=${page}`;
+const GUIDES_1 = pagePath('Guides', 1);
+
+let browser: Browser;
+let demo: Demo;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await page?.context().close();
+  await demo?.close();
+});
+
+type Catalogue = ReturnType<typeof makeCatalogue>;
+
+async function start(data: Catalogue = catalogue, script?: (demo: Demo) => void) {
+  demo = await startCatalogue({ data: data as never });
+  script?.(demo);
+  ({ page } = await newPhone(browser));
+  await openApp(page, demo);
+  await waitForHome(page);
+}
+
+const cards = () => page.getByTestId('video-card');
+const more = () => page.getByText('more', { exact: true });
+
+describe('the video grid', () => {
+  it('lays the cards out two to a row at 360 wide', async () => {
+    await start();
+    await cards().first().waitFor();
+    const boxes = await cards().evaluateAll((elements) =>
+      elements.slice(0, 3).map((element) => {
+        const box = element.getBoundingClientRect();
+        return { x: box.x, y: Math.round(box.y), width: box.width };
+      }),
+    );
+    expect(boxes[0]).toMatchObject({ x: 10, width: 165 });
+    expect(boxes[1]).toMatchObject({ x: 185, width: 165, y: boxes[0].y });
+    expect(boxes[2].x).toBe(10);
+    expect(boxes[2].y).toBeGreaterThan(boxes[0].y);
+    await expect(page.getByText('Guide 1', { exact: true }).count()).resolves.toBe(1);
+  });
+
+  it('"more" appends the next pages and a short page ends the offer', async () => {
+    await start();
+    await more().waitFor();
+    await expect.poll(() => cards().count()).toBe(10);
+    await more().tap();
+    await page.getByText('Guide 20', { exact: true }).waitFor();
+    await more().tap();
+    await page.getByText('Guide 27', { exact: true }).waitFor();
+    await expect.poll(() => more().count()).toBe(0);
+    expect(demo.requests.map((r) => r.path).filter((p) => p.startsWith('/wp-json/posts'))).toEqual([
+      pagePath('Guides', 1),
+      pagePath('Guides', 2),
+      pagePath('Guides', 3),
+    ]);
+  });
+
+  it('a pull at the top reloads page 1 and replaces the rows', async () => {
+    await start(catalogue, (d) =>
+      d.script(GUIDES_1, {
+        status: 200,
+        body: Array.from({ length: 10 }, (_, i) => ({
+          ...(catalogue.posts as Record<string, object[]>).guides[i],
+          title: `Fresh ${i + 1}`,
+        })),
+        times: 1,
+      }),
+    );
+    await page.getByText('Fresh 1', { exact: true }).waitFor();
+    demo.clearScripts();
+    await touchDrag(page, { x: 180, y: 120 }, { x: 180, y: 400 }, { steps: 20 });
+    await page.getByText('Guide 1', { exact: true }).waitFor();
+    await expect(page.getByText('Fresh 1', { exact: true }).count()).resolves.toBe(0);
+  });
+
+  it('opens a card with its title cut and decoded in the title bar', async () => {
+    const long = 'Holding the ford at Wyrmgate &amp; beyond the bridge';
+    await start(
+      makeCatalogue([
+        makeCategory({ title: 'Guides', count: 2, postOverrides: (i) => (i === 0 ? { title: long } : {}) }),
+      ]),
+    );
+    await page.getByText('Holding the ford at Wyrmgate & beyond the bridge').tap();
+    await page.getByText('Holding the ford at Wyrmgate &...', { exact: true }).waitFor();
+  });
+
+  it('a post without a watch address shows "invalid video data"', async () => {
+    await start(
+      makeCatalogue([
+        makeCategory({ title: 'Guides', count: 2, postOverrides: { featured_video: undefined } }),
+      ]),
+    );
+    await cards().first().tap();
+    await expect.poll(() => toastTexts(page)).toContain('invalid video data');
+  });
+});
+
+describe('grid failures', () => {
+  it('a 404 shows the toast ending in "Error" and the empty view, whose ↻ loads again', async () => {
+    await start(catalogue, (d) => d.script(GUIDES_1, { status: 404, body: { code: 'x' }, times: 1 }));
+    await page.getByText('Sorry, there is no content to display').waitFor();
+    expect(await toastTexts(page)).toContain('The request failed, please try again Error');
+    await page.getByText('↻').tap();
+    await page.getByText('Guide 1', { exact: true }).waitFor();
+  });
+
+  it('no connection names the network failure', async () => {
+    await start(catalogue, (d) => d.script(GUIDES_1, { drop: true }));
+    await expect
+      .poll(() => toastTexts(page))
+      .toContain('The request failed, please try again TypeError: Network request failed');
+  });
+
+  it('a failed next page keeps the rows, offers "more" again and then asks for the page after', async () => {
+    await start(catalogue, (d) => d.script(pagePath('Guides', 2), { status: 500, times: 1 }));
+    await more().tap();
+    await expect.poll(() => toastTexts(page)).toContain('The request failed, please try again Error');
+    await more().waitFor();
+    await expect.poll(() => cards().count()).toBe(10);
+    await more().tap();
+    await page.getByText('Guide 27', { exact: true }).waitFor();
+    expect(demo.requests.at(-1)?.path).toBe(pagePath('Guides', 3));
+  });
+});

@@ -1,0 +1,95 @@
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { startDemo } from '../../demo/server.mjs';
+
+export type Demo = Awaited<ReturnType<typeof startDemo>>;
+type DemoOptions = Parameters<typeof startDemo>[0];
+
+export const DIST_DIR = resolve(process.env.E2E_DIST ?? 'dist');
+export const PHONE = { width: 360, height: 640 };
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+export function startCatalogue(options: Omit<NonNullable<DemoOptions>, 'distDir'> = {}): Promise<Demo> {
+  return startDemo({ port: 0, distDir: DIST_DIR, ...options });
+}
+
+// A phone-sized touch screen whose watch pages come from a stand-in instead of the video service.
+export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 1,
+  });
+  await context.route('https://www.youtube.com/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><title>Watch page</title><h1>Watch page of ${new URL(route.request().url()).searchParams.get('v')}</h1>`,
+    }),
+  );
+  const page = await context.newPage();
+  return { context, page };
+}
+
+// Seeds the device store (JSON texts by key) on the app's origin before the app first loads.
+export async function seedStore(page: Page, demo: Demo, entries: Record<string, string>) {
+  await page.goto(`${demo.url}watch?v=seed`);
+  await page.evaluate((pairs) => {
+    for (const [key, value] of Object.entries(pairs)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+export async function openApp(page: Page, demo: Demo) {
+  await page.goto('about:blank');
+  await page.goto(demo.url);
+}
+
+// Waits until the splash has gone and the home screen's title bar shows.
+export async function waitForHome(page: Page) {
+  await page.getByText('Pellmoor', { exact: true }).waitFor();
+}
+
+export function storedTime(ageMs: number): string {
+  return JSON.stringify(String(Date.now() - ageMs));
+}
+
+export async function readStore(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+// Playwright's touchscreen only taps; drags go through the DevTools protocol.
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { steps = 12, stepDelayMs = 16 }: { steps?: number; stepDelayMs?: number } = {},
+) {
+  const session: CDPSession = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let step = 1; step <= steps; step += 1) {
+    const x = from.x + ((to.x - from.x) * step) / steps;
+    const y = from.y + ((to.y - from.y) * step) / steps;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(stepDelayMs);
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+export async function toastTexts(page: Page): Promise<string[]> {
+  return page.locator('[data-toast="true"]').allInnerTexts();
+}

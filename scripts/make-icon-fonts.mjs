@@ -1,0 +1,185 @@
+// Builds the app's two icon fonts from a handful of glyphs of the icon fonts shipped with
+// react-native-vector-icons, so that the page downloads only the shapes it draws.
+// Writes src/platform/icons/fonts/*.woff2 and src/platform/icons/glyphMap.ts.
+// Run again after changing ICON_FONTS: `node scripts/make-icon-fonts.mjs`.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createFont, woff2 } from 'fonteditor-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const sourceFonts = join(root, 'node_modules', 'react-native-vector-icons');
+const iconsFolder = join(root, 'src', 'platform', 'icons');
+
+// Our glyph name, then where its shape comes from: a source font and the glyph's name there.
+export const ICON_FONTS = [
+  {
+    family: 'ZRClipsIcons',
+    prefix: 'icon',
+    glyphs: [
+      ['ios-arrow-back', 'Ionicons', 'chevron-back'],
+      ['ios-videocam', 'Ionicons', 'videocam'],
+      ['play', 'Ionicons', 'play'],
+      ['pause', 'Ionicons', 'pause'],
+      ['arrow-expand', 'MaterialCommunityIcons', 'arrow-expand'],
+      ['arrow-shrink', 'MaterialCommunityIcons', 'arrow-collapse'],
+    ],
+  },
+  {
+    family: 'ZRClipsAltIcons',
+    prefix: 'altIcon',
+    glyphs: [['user', 'FontAwesome', 'user']],
+  },
+];
+
+// Our own code points, counted up across both fonts from the start of the Private Use Area.
+const FIRST_CODE_POINT = 0xe000;
+
+// One square em per glyph; ascent + descent = em, so the line box of an icon is its size.
+const UNITS_PER_EM = 1000;
+const ASCENT = 850;
+const DESCENT = -150;
+
+function readSourceGlyph(sourceName, glyphName) {
+  const glyphMap = JSON.parse(
+    readFileSync(join(sourceFonts, 'glyphmaps', `${sourceName}.json`), 'utf8'),
+  );
+  const codePoint = glyphMap[glyphName];
+  if (typeof codePoint !== 'number') {
+    throw new Error(`${sourceName} has no glyph named "${glyphName}"`);
+  }
+  const font = createFont(readFileSync(join(sourceFonts, 'Fonts', `${sourceName}.ttf`)), {
+    type: 'ttf',
+    subset: [codePoint],
+    hinting: false,
+    kerning: false,
+    compound2simple: true,
+  });
+  const ttf = font.get();
+  const glyph = ttf.glyf.find((g) => Array.isArray(g.unicode) && g.unicode.includes(codePoint));
+  if (!glyph || !glyph.contours || glyph.contours.length === 0) {
+    throw new Error(`${sourceName} "${glyphName}" has no outline`);
+  }
+  return { contours: glyph.contours, unitsPerEm: ttf.head.unitsPerEm };
+}
+
+// Scales the outline to our em, keeping its proportions, and centres it in the em square
+// between descent and ascent, so every icon sits in the middle of its line box.
+function fitToEm(contours, sourceUnitsPerEm) {
+  const scale = UNITS_PER_EM / sourceUnitsPerEm;
+  const points = contours.flat();
+  const xs = points.map((p) => p.x * scale);
+  const ys = points.map((p) => p.y * scale);
+  const dx = UNITS_PER_EM / 2 - (Math.min(...xs) + Math.max(...xs)) / 2;
+  const dy = (ASCENT + DESCENT) / 2 - (Math.min(...ys) + Math.max(...ys)) / 2;
+  const fitted = contours.map((contour) =>
+    contour.map((p) => ({
+      x: Math.round(p.x * scale + dx),
+      y: Math.round(p.y * scale + dy),
+      onCurve: p.onCurve,
+    })),
+  );
+  const fittedPoints = fitted.flat();
+  const bounds = {
+    xMin: Math.min(...fittedPoints.map((p) => p.x)),
+    xMax: Math.max(...fittedPoints.map((p) => p.x)),
+    yMin: Math.min(...fittedPoints.map((p) => p.y)),
+    yMax: Math.max(...fittedPoints.map((p) => p.y)),
+  };
+  return { contours: fitted, ...bounds };
+}
+
+function buildFont(family, glyphs) {
+  const font = createFont();
+  const ttf = font.get();
+  ttf.head.unitsPerEm = UNITS_PER_EM;
+  ttf.head.created = ttf.head.modified = Date.UTC(2024, 0, 1);
+  Object.assign(ttf.hhea, { ascent: ASCENT, descent: DESCENT, lineGap: 0 });
+  Object.assign(ttf['OS/2'], {
+    sTypoAscender: ASCENT,
+    sTypoDescender: DESCENT,
+    sTypoLineGap: 0,
+    usWinAscent: ASCENT,
+    usWinDescent: -DESCENT,
+  });
+  Object.assign(ttf.name, {
+    fontFamily: family,
+    fontSubFamily: 'Regular',
+    uniqueSubFamily: `${family} Regular`,
+    fullName: family,
+    version: 'Version 1.0',
+    postScriptName: family,
+  });
+  // The empty font's .notdef is a visible box; ours draws nothing.
+  ttf.glyf = [
+    {
+      contours: [],
+      xMin: 0,
+      yMin: 0,
+      xMax: 0,
+      yMax: 0,
+      advanceWidth: UNITS_PER_EM,
+      leftSideBearing: 0,
+      name: '.notdef',
+    },
+  ];
+  for (const { name, codePoint, sourceName, sourceGlyph } of glyphs) {
+    const source = readSourceGlyph(sourceName, sourceGlyph);
+    const fitted = fitToEm(source.contours, source.unitsPerEm);
+    ttf.glyf.push({
+      ...fitted,
+      advanceWidth: UNITS_PER_EM,
+      leftSideBearing: fitted.xMin,
+      name,
+      unicode: [codePoint],
+    });
+  }
+  font.set(ttf);
+  return font.write({ type: 'woff2', hinting: false, kerning: false });
+}
+
+function glyphMapSource(fonts) {
+  const lines = [
+    '// Generated by scripts/make-icon-fonts.mjs: glyph name -> code point in our icon fonts.',
+    '// Do not edit; change the script and run it again.',
+    '',
+  ];
+  for (const { family, prefix, glyphs } of fonts) {
+    lines.push(`export const ${prefix}FontFamily = '${family}';`);
+    lines.push(`export const ${prefix}Glyphs: Readonly<Record<string, number>> = {`);
+    for (const { name, codePoint } of glyphs) {
+      const key = /^[A-Za-z_$][\w$]*$/.test(name) ? name : `'${name}'`;
+      lines.push(`  ${key}: 0x${codePoint.toString(16)},`);
+    }
+    lines.push('};', '');
+  }
+  return lines.join('\n');
+}
+
+async function main() {
+  await woff2.init();
+  let codePoint = FIRST_CODE_POINT;
+  const fonts = ICON_FONTS.map(({ family, prefix, glyphs }) => ({
+    family,
+    prefix,
+    glyphs: glyphs.map(([name, sourceName, sourceGlyph]) => ({
+      name,
+      sourceName,
+      sourceGlyph,
+      codePoint: codePoint++,
+    })),
+  }));
+  mkdirSync(join(iconsFolder, 'fonts'), { recursive: true });
+  for (const { family, glyphs } of fonts) {
+    const file = join(iconsFolder, 'fonts', `${family}.woff2`);
+    const data = buildFont(family, glyphs);
+    writeFileSync(file, data);
+    console.log(`${family}.woff2: ${glyphs.length} glyphs, ${data.length} bytes`);
+  }
+  writeFileSync(join(iconsFolder, 'glyphMap.ts'), glyphMapSource(fonts));
+  console.log('glyphMap.ts written');
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await main();
+}

@@ -1,0 +1,34 @@
+import { Component } from 'react';
+import { ANALYTICS_TRACKER_ID } from '../config';
+import ZRLoadAppDataContainer from '../containers/ZRLoadAppDataContainer';
+import { setDispatchInterval, setTrackerId } from '../platform/analytics';
+import { lockToPortrait } from '../platform/orientation';
+import { sync } from '../platform/update';
+import ZRSplash from './ZRSplash';
+
+export interface ZRRootProps {
+  splash: boolean;
+  showSplash: () => unknown;
+  showNextComponentWithDuration: (duration?: number) => unknown;
+}
+
+const ANALYTICS_DISPATCH_INTERVAL = 30; // seconds
+
+export default class ZRRoot extends Component<ZRRootProps> {
+  UNSAFE_componentWillMount() {
+    setTrackerId(ANALYTICS_TRACKER_ID);
+    setDispatchInterval(ANALYTICS_DISPATCH_INTERVAL);
+  }
+
+  componentDidMount() {
+    lockToPortrait();
+    sync();
+  }
+
+  render() {
+    if (this.props.splash) {
+      return <ZRSplash {...this.props} />;
+    }
+    return <ZRLoadAppDataContainer />;
+  }
+}

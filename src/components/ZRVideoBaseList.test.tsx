@@ -1,0 +1,233 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDemo } from '../../demo/server.mjs';
+import { showToast } from '../platform/toast';
+
+vi.mock('../platform/toast', () => ({ showToast: vi.fn(), ToastHost: () => null }));
+
+type Demo = Awaited<ReturnType<typeof startDemo>>;
+type Grid = InstanceType<typeof import('./ZRVideoBaseList').default>;
+
+const TITLE = 'Guides';
+const DATE_KEY = `com.zrclips.video.list.cache.date${TITLE}`;
+const HOURS_2 = 7200000;
+const NOW = 1_800_000_000_000;
+
+const post = (i: number) => ({
+  ID: i,
+  title: `Post ${i}`,
+  video_views: '1,000',
+  featured_video: { td_video: `https://www.youtube.com/watch?v=id${i}` },
+});
+const posts = (n: number) => Array.from({ length: n }, (_, i) => post(i + 1));
+
+let demo: Demo;
+let ZRVideoBaseList: typeof import('./ZRVideoBaseList').default;
+let url: string;
+let pageOnePath: string;
+
+beforeAll(async () => {
+  demo = await startDemo({ port: 0 });
+  vi.doMock('../config', () => ({ CATALOGUE_BASE_URL: demo.url, WATCH_PAGE_HOST: 'https://www.youtube.com/' }));
+  ({ default: ZRVideoBaseList } = await import('./ZRVideoBaseList'));
+  url = `${demo.url}wp-json/posts?filter[category_name]=${TITLE}`;
+  pageOnePath = `/wp-json/posts?filter[category_name]=${TITLE}&page=1`;
+});
+afterAll(() => demo.close());
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  localStorage.clear();
+  demo.clearScripts();
+  demo.clearRequests();
+  vi.mocked(showToast).mockClear();
+});
+afterEach(() => vi.useRealTimers());
+
+// A grid outside React: state changes apply at once so the tests can read them.
+function grid(push = vi.fn()): Grid {
+  const instance = new ZRVideoBaseList({
+    url,
+    title: TITLE,
+    navigator: { push, pop: vi.fn(), getCurrentRoutes: () => [] },
+    scrollsToTopIOS: true,
+  });
+  instance.setState = ((partial: object) => Object.assign(instance.state, partial)) as never;
+  return instance;
+}
+
+function fetchRows(instance: Grid, page?: number): Promise<unknown[][]> {
+  return new Promise((resolve) => instance._onFetch(page, resolve));
+}
+
+function serverRequests() {
+  return demo.requests.filter((request) => request.path.startsWith('/wp-json/posts')).length;
+}
+
+function storePage(text: string, ageMs: number | string) {
+  localStorage.setItem(`${url}&page=1`, text);
+  localStorage.setItem(DATE_KEY, JSON.stringify(typeof ageMs === 'number' ? String(NOW - ageMs) : ageMs));
+}
+
+describe('cutting posts into rows', () => {
+  it.each([
+    [0, []],
+    [1, [[1]]],
+    [2, [[1, 2]]],
+    [3, [[1, 2], [3]]],
+  ])('%i posts', (count, ids) => {
+    const rows = grid()._newDataFromDivideOldData(posts(count));
+    expect(rows.map((row) => row.map((p) => p.ID))).toEqual(ids);
+  });
+
+  it.each([['an object', { a: 1 }], ['nothing', null], ['a post without views', [{ title: 'x' }]]])(
+    'fails for %s',
+    (_name, value) => {
+      expect(() => grid()._newDataFromDivideOldData(value)).toThrow(TypeError);
+    },
+  );
+});
+
+describe('the first load', () => {
+  it.each([
+    ['a page stored 1 ms short of two hours shows without a request', HOURS_2 - 1, 0],
+    ['a page stored exactly two hours ago is asked again', HOURS_2, 1],
+    ['a stored time in the future is fresh', -HOURS_2 * 10, 0],
+    ['a stored time that is not a number is fresh', 'later', 0],
+  ])('%s', async (_name, age, requests) => {
+    storePage(JSON.stringify(posts(3)), age);
+    demo.script(pageOnePath, { status: 200, body: posts(4) });
+    const rows = await fetchRows(grid());
+    expect(serverRequests()).toBe(requests);
+    expect(rows.flat()).toHaveLength(requests === 0 ? 3 : 4);
+  });
+
+  it.each([
+    ['no stored page', null],
+    ['a stored page that is nothing', 'null'],
+    ['a stored page that is not JSON', '[{'],
+    ['a stored page that is not a list', '{"posts":[]}'],
+    ['a stored page with a post that cannot be drawn', '[{"title":"no views"}]'],
+  ])('%s goes to the server', async (_name, text) => {
+    if (text === null) localStorage.setItem(DATE_KEY, JSON.stringify(String(NOW - 1000)));
+    else storePage(text, 1000);
+    demo.script(pageOnePath, { status: 200, body: posts(2) });
+    const rows = await fetchRows(grid());
+    expect(serverRequests()).toBe(1);
+    expect(rows).toHaveLength(1);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('a stored empty page is a hit, and keeps the end mark as it was', async () => {
+    storePage('[]', 1000);
+    const instance = grid();
+    expect(await fetchRows(instance)).toEqual([]);
+    expect(serverRequests()).toBe(0);
+    expect(instance.state.isReachEnd).toBe(false);
+  });
+
+  it('only the first request of a grid may come from the store', async () => {
+    storePage(JSON.stringify(posts(3)), 1000);
+    demo.script(pageOnePath, { status: 200, body: posts(10) });
+    const instance = grid();
+    await fetchRows(instance);
+    expect(instance.state.firstLoader).toBe(false);
+    const reloaded = await fetchRows(instance, 1);
+    expect(serverRequests()).toBe(1);
+    expect(reloaded.flat()).toHaveLength(10);
+  });
+});
+
+describe('pages from the server', () => {
+  it.each([
+    [9, 5, true],
+    [10, 5, false],
+    [11, 6, false],
+    [0, 0, true],
+  ])('%i posts give %i rows, end reached: %s', async (count, rowCount, end) => {
+    demo.script(pageOnePath, { status: 200, body: posts(count) });
+    const instance = grid();
+    const rows = await fetchRows(instance);
+    expect(rows).toHaveLength(rowCount);
+    expect(instance.state.isReachEnd).toBe(end);
+  });
+
+  it('stores page 1 under its address with its time, and no later page', async () => {
+    demo.script(pageOnePath, { status: 200, body: posts(10) });
+    const instance = grid();
+    await fetchRows(instance);
+    await vi.waitFor(() => expect(localStorage.getItem(DATE_KEY)).toBe(JSON.stringify(String(NOW))));
+    expect(JSON.parse(localStorage.getItem(`${url}&page=1`)!)).toEqual(posts(10));
+    await fetchRows(instance, 2);
+    expect(demo.requests.at(-1)?.path).toBe(`/wp-json/posts?filter[category_name]=${TITLE}&page=2`);
+    expect(localStorage.getItem(`${url}&page=2`)).toBeNull();
+  });
+
+  it('a url without a query gets "?page="', async () => {
+    const instance = grid();
+    instance.state.firstLoader = false;
+    (instance.props as { url: string }).url = `${demo.url}wp-json/posts`;
+    await fetchRows(instance, 3);
+    expect(demo.requests.at(-1)?.path).toBe('/wp-json/posts?page=3');
+  });
+});
+
+describe('failed requests', () => {
+  it.each([
+    ['a 404', { status: 404, body: { code: 'rest_no_route' } }, /^The request failed, please try again Error$/],
+    ['no answer', { drop: true as const }, /^The request failed, please try again TypeError: Network request failed$/],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, /^The request failed, please try again SyntaxError: /],
+    ['an answer that is not a list', { status: 200, body: { a: 1 } }, /^The request failed, please try again TypeError: /],
+  ])('%s shows the toast and hands over no rows', async (_name, answer, toast) => {
+    demo.script(pageOnePath, answer);
+    const instance = grid();
+    expect(await fetchRows(instance)).toEqual([]);
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(showToast).mock.calls[0][0]).toMatch(toast);
+    expect(instance.state.isReachEnd).toBe(false);
+  });
+
+  it('a page 1 that is not a list is stored before it fails', async () => {
+    demo.script(pageOnePath, { status: 200, body: { a: 1 } });
+    await fetchRows(grid());
+    await vi.waitFor(() => expect(localStorage.getItem(`${url}&page=1`)).toBe('{"a":1}'));
+  });
+
+  it('a page with a post that cannot be drawn fails but keeps the end mark it set', async () => {
+    demo.script(pageOnePath, { status: 200, body: [post(1), { title: 'no views' }] });
+    const instance = grid();
+    expect(await fetchRows(instance)).toEqual([]);
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(instance.state.isReachEnd).toBe(true);
+  });
+});
+
+describe('a press on a card', () => {
+  it.each([
+    ['no featured video', { title: 't' }],
+    ['a featured video that is nothing', { title: 't', featured_video: null }],
+    ['no watch address', { title: 't', featured_video: {} }],
+    ['a watch address that is nothing', { title: 't', featured_video: { td_video: null } }],
+  ])('with %s shows "invalid video data" and pushes nothing', (_name, card) => {
+    const push = vi.fn();
+    grid(push)._itemOnPress(card);
+    expect(showToast).toHaveBeenCalledWith('invalid video data');
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['https://www.youtube.com/watch?v=abc123', 'abc123'],
+    ['https://www.youtube.com/watch?v=abc123&t=42s', 'abc123&t=42s'],
+    ['https://x/watch?v=one watch?v=two', 'one '],
+    ['https://vimeo.com/12345', undefined],
+  ])('pushes the detail screen for %s with id %s', async (address, videoId) => {
+    const push = vi.fn();
+    grid(push)._itemOnPress({ title: 'Fish &amp; Chips', featured_video: { td_video: address } });
+    const { default: ZRVideoDetail } = await import('./ZRVideoDetail');
+    expect(push).toHaveBeenCalledWith({
+      name: 'Fish &amp; Chips',
+      component: ZRVideoDetail,
+      props: { videoUrl: address, videoId },
+    });
+  });
+});

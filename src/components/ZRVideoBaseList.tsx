@@ -1,0 +1,222 @@
+import { PureComponent } from 'react';
+import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { ThemeColor } from '../constants/Colors';
+import { httpGet } from '../platform/http';
+import type { NavigatorHandle } from '../platform/navigator';
+import { PagedListView, type PageCallback } from '../platform/pagedList';
+import { ProgressSpinner } from '../platform/spinner';
+import { showToast } from '../platform/toast';
+import type { VideoPost } from './common/records';
+import ZRApiUtils from './common/ZRApiUtils';
+import { readFreshValue, saveWithTime } from './common/ZRLocalCache';
+import type { SceneRoute } from './ZRNavigator';
+import ZRVideoDetail from './ZRVideoDetail';
+import ZRVideoListItem, { canDrawPost, type DrawableVideoPost } from './ZRVideoListItem';
+
+type Row = DrawableVideoPost[];
+type PostsHandler = (posts: unknown) => void;
+
+interface ZRVideoBaseListProps {
+  url: string;
+  title: string;
+  navigator: NavigatorHandle<SceneRoute>;
+  scrollsToTopIOS: boolean;
+}
+
+interface ZRVideoBaseListState {
+  firstLoader: boolean;
+  isReachEnd: boolean;
+}
+
+const CACHE_DATE_KEY_PREFIX = 'com.zrclips.video.list.cache.date';
+const FIRST_PAGE_LIFETIME = 7200000; // 2 hours
+const PAGE_SIZE = 10;
+const WATCH_MARKER = 'watch?v=';
+
+export function pageAddress(url: string, page: number): string {
+  return `${url}${url.includes('?') ? '&' : '?'}page=${page}`;
+}
+
+// The id is what follows the first "watch?v=", up to a second one if there is one.
+export function videoIdOf(watchAddress: string): string | undefined {
+  return watchAddress.split(WATCH_MARKER)[1];
+}
+
+export default class ZRVideoBaseList extends PureComponent<
+  ZRVideoBaseListProps,
+  ZRVideoBaseListState
+> {
+  state: ZRVideoBaseListState = { firstLoader: true, isReachEnd: false };
+
+  _renderRowView = (row: Row) => (
+    <View style={styles.row}>
+      {row.map((post, indexInRow) => (
+        <ZRVideoListItem
+          key={indexInRow}
+          rowData={post}
+          indexInRow={indexInRow}
+          itemOnPress={() => this._itemOnPress(post)}
+        />
+      ))}
+    </View>
+  );
+
+  _renderPaginationWaitingView = (paginateCallback: () => void) => (
+    <TouchableHighlight
+      underlayColor="#c8c7cc"
+      style={styles.footer}
+      accessibilityRole="button"
+      onPress={paginateCallback}
+    >
+      <Text style={styles.more}>more</Text>
+    </TouchableHighlight>
+  );
+
+  _renderPaginationFetchingView = () => (
+    <View style={styles.footer}>
+      <ProgressSpinner styleAttr="Inverse" style={styles.footerSpinner} />
+    </View>
+  );
+
+  _renderEmptyView = (refreshCallback: () => void) => (
+    <View style={styles.empty}>
+      <Text style={styles.emptyTitle}>Sorry, there is no content to display</Text>
+      <TouchableHighlight
+        underlayColor="#c8c7cc"
+        accessibilityRole="button"
+        accessibilityLabel="Reload"
+        onPress={refreshCallback}
+      >
+        <Text style={styles.reload}>↻</Text>
+      </TouchableHighlight>
+    </View>
+  );
+
+  fetchPostsData(page: number, handler: PostsHandler) {
+    const address = pageAddress(this.props.url, page);
+    httpGet(address)
+      .then(ZRApiUtils.chechStatus)
+      .then((response) => response.json())
+      .then((posts) => {
+        if (page === 1) {
+          saveWithTime(address, posts, CACHE_DATE_KEY_PREFIX + this.props.title);
+        }
+        if (Array.isArray(posts)) {
+          this.setState({ isReachEnd: posts.length < PAGE_SIZE });
+        }
+        handler(posts);
+      })
+      .catch((error: unknown) => {
+        showToast(`The request failed, please try again ${String(error)}`);
+        handler([]);
+      });
+  }
+
+  async loadLocalVideoList(handler: PostsHandler) {
+    const cached = await readFreshValue(
+      pageAddress(this.props.url, 1),
+      CACHE_DATE_KEY_PREFIX + this.props.title,
+      FIRST_PAGE_LIFETIME,
+    );
+    if (cached.hit) {
+      try {
+        handler(cached.value);
+        return;
+      } catch {
+        // A stored page that cannot be shown is asked of the server again.
+      }
+    }
+    this.fetchPostsData(1, handler);
+  }
+
+  _onFetch = (page: number | undefined, callback: PageCallback<Row>) => {
+    const handler: PostsHandler = (posts) => {
+      const rows = this._newDataFromDivideOldData(posts);
+      callback(rows);
+    };
+    if (this.state.firstLoader) {
+      this.setState({ firstLoader: false });
+      void this.loadLocalVideoList(handler);
+    } else {
+      this.fetchPostsData(page ?? 1, handler);
+    }
+  };
+
+  // Fails for anything but a list of posts that the cards can draw.
+  _newDataFromDivideOldData(posts: unknown): Row[] {
+    if (!Array.isArray(posts)) {
+      throw new TypeError('The answer is not a list of posts');
+    }
+    if (!posts.every(canDrawPost)) {
+      throw new TypeError('A post has no title or views to show');
+    }
+    const rows: Row[] = [];
+    for (let index = 0; index < posts.length; index += 2) {
+      rows.push(posts.slice(index, index + 2));
+    }
+    return rows;
+  }
+
+  _itemOnPress(post: VideoPost) {
+    const watchAddress = post.featured_video?.td_video;
+    if (watchAddress === undefined || watchAddress === null) {
+      showToast('invalid video data');
+      return;
+    }
+    const videoUrl = String(watchAddress);
+    this.props.navigator.push({
+      name: post.title as string,
+      component: ZRVideoDetail,
+      props: { videoUrl, videoId: videoIdOf(videoUrl) },
+    });
+  }
+
+  render() {
+    return (
+      <PagedListView<Row>
+        onFetch={this._onFetch}
+        renderRow={this._renderRowView}
+        renderFetchingFooter={this._renderPaginationFetchingView}
+        renderWaitingFooter={this._renderPaginationWaitingView}
+        renderEmptyView={this._renderEmptyView}
+        firstLoader
+        pagination={!this.state.isReachEnd}
+        refreshable
+        initialRowCount={3}
+        scrollsToTop={this.props.scrollsToTopIOS}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+  },
+  footer: {
+    height: 42,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  footerSpinner: {
+    height: 20,
+  },
+  more: {
+    color: ThemeColor,
+    fontSize: 13,
+  },
+  empty: {
+    padding: 20,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  emptyTitle: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    marginBottom: 15,
+  },
+  reload: {
+    fontSize: 24,
+    paddingHorizontal: 10,
+  },
+});

@@ -1,0 +1,160 @@
+import { decodeHTML } from 'entities';
+import { PureComponent } from 'react';
+import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import videoDefault from '../images/video_default.png';
+import { AltIcon, Icon } from '../platform/icons';
+import type { VideoPost } from './common/records';
+import { videoViewsText } from './videoViewsText';
+
+export interface DrawableVideoPost extends VideoPost {
+  title: string;
+  video_views: string;
+}
+
+interface ZRVideoListItemProps {
+  rowData: DrawableVideoPost;
+  indexInRow: number;
+  itemOnPress: () => void;
+}
+
+// A card needs a title to decode and a count to read; without them the page cannot be shown.
+export function canDrawPost(post: unknown): post is DrawableVideoPost {
+  if (typeof post !== 'object' || post === null) return false;
+  const { title, video_views } = post as VideoPost;
+  return typeof title === 'string' && typeof video_views === 'string';
+}
+
+function pictureAddress(post: VideoPost): string {
+  const url = post.featured_image?.attachment_meta?.sizes?.thumbnail?.url;
+  return typeof url === 'string' ? url : ' ';
+}
+
+function authorText(author: unknown): string {
+  return typeof author === 'string' ? decodeHTML(author) : ' ';
+}
+
+// Read once at start: the cards keep these sizes when the screen turns.
+const windowWidth = Dimensions.get('window').width;
+const cardWidth = windowWidth / 2 - 15;
+const pictureWidth = windowWidth / 2 - 17;
+const pictureHeight = (pictureWidth * 100) / 150;
+const defaultPictureSource = { uri: videoDefault, width: 300, height: 200 };
+
+export default class ZRVideoListItem extends PureComponent<ZRVideoListItemProps> {
+  render() {
+    const { rowData, indexInRow, itemOnPress } = this.props;
+    const duration = rowData.video_time;
+    return (
+      <TouchableOpacity activeOpacity={0.8} style={styles.share} onPress={itemOnPress}>
+        <View
+          testID="video-card"
+          style={[styles.card, indexInRow === 1 ? styles.secondCard : styles.firstCard]}
+        >
+          <View style={styles.picture}>
+            <Image source={defaultPictureSource} style={styles.pictureLayer} />
+            <Image source={{ uri: pictureAddress(rowData) }} style={styles.pictureLayer} />
+            <View style={styles.viewsBadge}>
+              <Icon name="ios-videocam" size={13} color="white" />
+              <Text style={styles.badgeText}> {videoViewsText(rowData.video_views)}</Text>
+            </View>
+            <View style={styles.durationBadge}>
+              <Text style={[styles.badgeText, styles.durationText]}>
+                {typeof duration === 'string' ? duration : ''}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.titleBox}>
+            <Text numberOfLines={2} style={styles.title}>
+              {decodeHTML(rowData.title)}
+            </Text>
+          </View>
+          <View style={styles.authorLine}>
+            <AltIcon name="user" size={11} color="#999999" />
+            <Text numberOfLines={1} style={styles.author}>
+              {' '}
+              {authorText(rowData.video_author)}
+            </Text>
+          </View>
+        </View>
+      </TouchableOpacity>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  share: {
+    flex: 1,
+  },
+  card: {
+    width: cardWidth,
+    marginTop: 8,
+    marginBottom: 2,
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    backgroundColor: 'white',
+  },
+  firstCard: {
+    marginLeft: 10,
+    marginRight: 5,
+  },
+  secondCard: {
+    marginLeft: 5,
+    marginRight: 10,
+  },
+  picture: {
+    width: pictureWidth,
+    height: pictureHeight,
+  },
+  pictureLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: pictureWidth,
+    height: pictureHeight,
+  },
+  viewsBadge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 3,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  durationBadge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 32,
+    height: 13,
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  badgeText: {
+    color: 'white',
+    fontSize: 10,
+  },
+  durationText: {
+    textAlign: 'center',
+  },
+  titleBox: {
+    height: 30,
+    marginTop: 4,
+    marginHorizontal: 4,
+  },
+  title: {
+    fontSize: 12,
+    color: '#333333',
+  },
+  authorLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 4,
+    marginVertical: 4,
+  },
+  author: {
+    fontSize: 12,
+    color: '#999999',
+    flex: 1,
+  },
+});

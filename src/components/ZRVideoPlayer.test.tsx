@@ -1,0 +1,117 @@
+import { InteractionManager } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
+import { lockToLandscape, lockToPortrait } from '../platform/orientation';
+import ZRVideoPlayer from './ZRVideoPlayer';
+
+vi.mock('../platform/orientation', () => ({ lockToPortrait: vi.fn(), lockToLandscape: vi.fn() }));
+
+function player() {
+  const calls: string[] = [];
+  const zrNavigator = {
+    setStatusBarHidden: vi.fn((hidden: boolean) => calls.push(`status bar hidden ${hidden}`)),
+    setNavigationBarHidden: vi.fn((hidden: boolean) => calls.push(`title bar hidden ${hidden}`)),
+  };
+  vi.mocked(lockToPortrait).mockImplementation(() => calls.push('portrait'));
+  vi.mocked(lockToLandscape).mockImplementation(() => calls.push('landscape'));
+  const instance = new ZRVideoPlayer({ videoId: 'v', videoURL: 'http://x/v.webm', zrNavigator });
+  instance.setState = ((partial: object) => Object.assign(instance.state, partial)) as never;
+  return { instance, calls };
+}
+
+describe('time text', () => {
+  it.each([
+    [0, '00:00'],
+    [0.4, '00:00'],
+    [0.5, '00:01'],
+    [9.5, '00:10'],
+    [59.5, '01:00'],
+    [60, '01:00'],
+    [65.4, '01:05'],
+    [119.5, '02:00'],
+    [3600, '60:00'],
+    [6000, '100:00'],
+  ])('%f s reads %s', (seconds, text) => {
+    expect(player().instance._calculateTimeString(seconds)).toBe(text);
+  });
+});
+
+describe('seeking with the slider', () => {
+  it('drops progress reports during a slide and seeks at its end', () => {
+    const { instance } = player();
+    const seek = vi.fn();
+    instance.video = { seek };
+    instance.onLoad({ duration: 10, naturalSize: { width: 1, height: 1 } } as never);
+    instance._onSlidingStart();
+    instance._onSlidingValueChange(7);
+    instance.onProgress({ currentTime: 2, playableDuration: 3 } as never);
+    expect(instance.state.currentTime).toBe(7);
+    instance._onSlidingComplete(7);
+    expect(seek).toHaveBeenCalledWith(7);
+    instance.onSeek({ currentTime: 7, seekTime: 7 } as never);
+    expect(instance.state.playableDuration).toBe(7);
+    instance.onProgress({ currentTime: 7.2, playableDuration: 9 } as never);
+    expect(instance.state).toMatchObject({ currentTime: 7.2, playableDuration: 9 });
+  });
+
+  it('a slide started before the video has loaded changes nothing', () => {
+    const { instance } = player();
+    instance._onSlidingStart();
+    expect(instance.progressCallback).toBe(true);
+  });
+});
+
+describe('full screen', () => {
+  it('enters with landscape and the status bar hidden, leaves with portrait and it shown', () => {
+    const { instance, calls } = player();
+    instance._onFullScreenOrSmallScreen();
+    expect(instance.state).toMatchObject({ fullScreen: true, resizeMode: 'stretch' });
+    instance._onFullScreenOrSmallScreen();
+    expect(instance.state.fullScreen).toBe(false);
+    expect(calls).toEqual(['landscape', 'status bar hidden true', 'portrait', 'status bar hidden false']);
+  });
+
+  it('a tap on the picture hides and shows both bars in full screen only', () => {
+    const { instance, calls } = player();
+    instance._onShowOrHideControlBar();
+    expect(calls).toEqual([]);
+    instance._onFullScreenOrSmallScreen();
+    calls.length = 0;
+    instance._onShowOrHideControlBar();
+    instance._onShowOrHideControlBar();
+    expect(calls).toEqual(['title bar hidden true', 'title bar hidden false']);
+    expect(instance.state.controlBarVisiable).toBe(true);
+  });
+
+  it('the fit returns to "contain" after the interactions, unless the player has gone', async () => {
+    const { instance } = player();
+    instance._mounted = true;
+    instance._onFullScreenOrSmallScreen();
+    await new Promise((resolve) => InteractionManager.runAfterInteractions(() => resolve(null)));
+    expect(instance.state.resizeMode).toBe('contain');
+    instance._onFullScreenOrSmallScreen();
+    instance.componentWillUnmount();
+    await new Promise((resolve) => InteractionManager.runAfterInteractions(() => resolve(null)));
+    expect(instance.state.resizeMode).toBe('stretch');
+  });
+
+  it('going restores the status bar, the title bar and portrait whatever the mode', () => {
+    const { instance, calls } = player();
+    instance._onFullScreenOrSmallScreen();
+    instance._onShowOrHideControlBar();
+    calls.length = 0;
+    instance.componentWillUnmount();
+    expect(calls).toEqual(['status bar hidden false', 'title bar hidden false', 'portrait']);
+  });
+});
+
+describe('app state', () => {
+  it.each([
+    ['background', true],
+    ['inactive', false],
+    ['active', false],
+  ])('going to %s pauses: %s', (state, paused) => {
+    const { instance } = player();
+    instance._handleAppStateChange(state as never);
+    expect(instance.state.paused).toBe(paused);
+  });
+});

@@ -1,0 +1,201 @@
+import { ANALYTICS_COLLECTOR_URL } from '../../config';
+import type { AnalyticsSettings, Hit } from './types';
+
+export type { AnalyticsSettings, Hit } from './types';
+
+// Screen views are queued and posted to the collector in one batch per dispatch interval.
+// Nothing here may disturb the app: every entry point swallows its own failures.
+
+const DEFAULT_DISPATCH_INTERVAL = 120;
+const MAX_QUEUED_HITS = 500;
+// Timers fire at once beyond this many milliseconds (about 24 days).
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+let trackerId: string | null = null;
+let dispatchInterval: number | null = DEFAULT_DISPATCH_INTERVAL;
+let queue: Hit[] = [];
+let timer: ReturnType<typeof setTimeout> | null = null;
+let sending = false;
+let listening = false;
+// Bumped by a reset so that a send still under way from before cannot touch the new state.
+let generation = 0;
+
+export function setTrackerId(id: string): void {
+  guarded(() => {
+    trackerId = typeof id === 'string' && id !== '' ? id : null;
+  });
+}
+
+// Whole or fractional seconds; 0 sends as soon as a view is queued, a negative or endless
+// interval turns periodic sending off (the queue then goes out only when the page is hidden).
+export function setDispatchInterval(seconds: number): void {
+  guarded(() => {
+    if (typeof seconds !== 'number' || Number.isNaN(seconds)) {
+      return;
+    }
+    dispatchInterval = seconds >= 0 && Number.isFinite(seconds) ? seconds : null;
+    if (timer !== null) {
+      clearTimeout(timer);
+      timer = null;
+    }
+    scheduleDispatch();
+  });
+}
+
+export function trackScreenView(name: string): void {
+  guarded(() => {
+    if (trackerId === null) {
+      return;
+    }
+    queue = keepNewest([
+      ...queue,
+      { tid: trackerId, t: 'screenview', cd: String(name), ts: Date.now() },
+    ]);
+    listenForHiding();
+    scheduleDispatch();
+  });
+}
+
+// The hits waiting for their batch (not those of a send still under way).
+export function pendingHits(): readonly Hit[] {
+  return [...queue];
+}
+
+export function lastSettings(): AnalyticsSettings {
+  return { trackerId, dispatchInterval };
+}
+
+export function _resetForTests(): void {
+  if (timer !== null) {
+    clearTimeout(timer);
+  }
+  if (listening) {
+    document.removeEventListener('visibilitychange', onVisibilityChange);
+    window.removeEventListener('pagehide', flushNow);
+  }
+  trackerId = null;
+  dispatchInterval = DEFAULT_DISPATCH_INTERVAL;
+  queue = [];
+  timer = null;
+  sending = false;
+  listening = false;
+  generation += 1;
+}
+
+function guarded(action: () => void): void {
+  try {
+    action();
+  } catch {
+    // The tracker never reports to the app.
+  }
+}
+
+function keepNewest(hits: Hit[]): Hit[] {
+  return hits.length > MAX_QUEUED_HITS ? hits.slice(hits.length - MAX_QUEUED_HITS) : hits;
+}
+
+function scheduleDispatch(): void {
+  if (timer !== null || dispatchInterval === null || queue.length === 0) {
+    return;
+  }
+  timer = setTimeout(dispatch, Math.min(dispatchInterval * 1000, LONGEST_TIMER_MS));
+}
+
+function dispatch(): void {
+  guarded(() => {
+    timer = null;
+    if (sending) {
+      // One batch at a time: the next interval takes what has gathered meanwhile.
+      scheduleDispatch();
+      return;
+    }
+    const batch = queue;
+    queue = [];
+    sending = true;
+    const sentIn = generation;
+    post(batch, false).then((delivered) => {
+      if (sentIn !== generation) {
+        return;
+      }
+      sending = false;
+      settle(batch, delivered);
+    });
+  });
+}
+
+// A batch that did not arrive goes back in front of the newer hits, for the next interval.
+function settle(batch: Hit[], delivered: boolean): void {
+  guarded(() => {
+    if (!delivered) {
+      queue = keepNewest([...batch, ...queue]);
+    }
+    scheduleDispatch();
+  });
+}
+
+function body(batch: Hit[]): string {
+  return JSON.stringify({ hits: batch });
+}
+
+// Plain text keeps the POST a simple request, so a collector elsewhere needs no preflight.
+function post(batch: Hit[], keepalive: boolean): Promise<boolean> {
+  try {
+    return fetch(ANALYTICS_COLLECTOR_URL, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+      body: body(batch),
+      keepalive,
+    }).then(
+      (response) => response.ok,
+      () => false,
+    );
+  } catch {
+    return Promise.resolve(false);
+  }
+}
+
+// A page going to the background may never run a timer again: send what is queued now.
+function listenForHiding(): void {
+  if (listening) {
+    return;
+  }
+  document.addEventListener('visibilitychange', onVisibilityChange);
+  window.addEventListener('pagehide', flushNow);
+  listening = true;
+}
+
+function onVisibilityChange(): void {
+  if (document.visibilityState === 'hidden') {
+    flushNow();
+  }
+}
+
+function flushNow(): void {
+  guarded(() => {
+    if (queue.length === 0) {
+      return;
+    }
+    const batch = queue;
+    queue = [];
+    if (timer !== null) {
+      clearTimeout(timer);
+      timer = null;
+    }
+    if (typeof navigator.sendBeacon === 'function') {
+      let accepted = false;
+      try {
+        accepted = navigator.sendBeacon(ANALYTICS_COLLECTOR_URL, body(batch));
+      } catch {
+        accepted = false;
+      }
+      settle(batch, accepted);
+      return;
+    }
+    const sentIn = generation;
+    post(batch, true).then((delivered) => {
+      if (sentIn === generation) {
+        settle(batch, delivered);
+      }
+    });
+  });
+}

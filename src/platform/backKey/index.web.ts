@@ -1,0 +1,85 @@
+import { addBackHandler, offerBackPress, removeBackHandler, type BackHandler } from './handlers';
+
+export { addBackHandler, removeBackHandler, type BackHandler };
+
+// The browser's Back button reaches the app only as a popstate, so the layer keeps one entry of its
+// own (the guard) above the app's entry: Back lands on the app's entry, and a taken press restores it.
+const GUARD_STATE = { backKeyGuard: true } as const;
+
+let installed = false;
+let onGuard = false;
+let entriesBeforeApp = 0;
+let exitAction: (() => void) | null = null;
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as { backKeyGuard?: unknown }).backKeyGuard === true;
+}
+
+function pushGuard(): void {
+  window.history.pushState(GUARD_STATE, '');
+  onGuard = true;
+}
+
+function leaveApp(): void {
+  const before = installed ? entriesBeforeApp : window.history.length - 1;
+  if (before > 0) {
+    window.history.go(onGuard ? -2 : -1);
+    return;
+  }
+  // The app is the tab's first page: closing is the only way out, and browsers allow it only sometimes.
+  window.close();
+  if (!window.closed && installed && !onGuard) pushGuard();
+}
+
+/** One press of the back key. */
+export function pressBack(): void {
+  if (offerBackPress()) {
+    if (installed && !onGuard) pushGuard();
+    return;
+  }
+  (exitAction ?? leaveApp)();
+}
+
+/** Replaces the default action of a press that no handler took (leaving the app); null restores it. */
+export function setExitAction(action: (() => void) | null): void {
+  exitAction = action;
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (isGuard(event.state)) {
+    // Forward onto the guard again: not a press.
+    onGuard = true;
+    return;
+  }
+  onGuard = false;
+  pressBack();
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
+  pressBack();
+}
+
+function onPageShow(event: PageTransitionEvent): void {
+  // Back from the back-forward cache after leaving: the app's entry needs its guard again.
+  if (!event.persisted) return;
+  onGuard = isGuard(window.history.state);
+  if (!onGuard) pushGuard();
+}
+
+/** Makes the browser's Back button and the Escape key presses of the back key; safe to call twice. */
+export function installWebBackKey(): void {
+  if (installed) return;
+  installed = true;
+  if (isGuard(window.history.state)) {
+    // A reload while on the guard: the app's entry lies just below it.
+    onGuard = true;
+    entriesBeforeApp = window.history.length - 2;
+  } else {
+    entriesBeforeApp = window.history.length - 1;
+    pushGuard();
+  }
+  window.addEventListener('popstate', onPopState);
+  window.addEventListener('keydown', onKeyDown);
+  window.addEventListener('pageshow', onPageShow);
+}

@@ -1,0 +1,263 @@
+import { cloneElement, Component, type ReactElement } from 'react';
+import {
+  Animated,
+  Dimensions,
+  InteractionManager,
+  PanResponder,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type PanResponderGestureState,
+  type PanResponderInstance,
+} from 'react-native';
+import { SceneFrame } from './SceneFrame';
+import type { BarFeed, NavigationBarProps, NavigatorHandle, NavigatorProps, StackEntry } from './types';
+import { dragSurface } from './webStyles';
+
+// Critically damped and clamped: the screen settles quickly and never swings past its place.
+const SPRING = {
+  stiffness: 600,
+  damping: 50,
+  mass: 1,
+  overshootClamping: true,
+  restDisplacementThreshold: 0.002,
+  restSpeedThreshold: 0.02,
+} as const;
+
+// A back swipe starts within this many pixels of the left edge, once the finger has moved this far
+// sideways; it pops past half the width or on a fling to the right (pixels per millisecond).
+const SWIPE_EDGE = 30;
+const SWIPE_SLOP = 8;
+const SWIPE_POP_PART = 0.5;
+const SWIPE_FLING_SPEED = 0.5;
+
+type Waiting<R> = { kind: 'push'; route: R } | { kind: 'pop' };
+
+interface Move {
+  /** The index that the move ends on. */
+  target: number;
+  /** Holds the interaction queue until the move ends. */
+  handle: number;
+  swiping: boolean;
+}
+
+interface NavigatorState<R> {
+  entries: readonly StackEntry<R>[];
+  activeIndex: number;
+  otherIndex: number | null;
+  width: number;
+  sceneGeneration: number;
+  drawnProps: NavigatorProps<R> | null;
+}
+
+/**
+ * A stack of screens with a title bar over them. Pushes slide in from the right; pops slide back;
+ * a swipe from the left edge pops by hand. A popped route stays on the stack, its screen mounted,
+ * until its transition has ended.
+ */
+export class Navigator<R> extends Component<NavigatorProps<R>, NavigatorState<R>> implements NavigatorHandle<R> {
+  // The stack as it is now; the state follows it at the next drawing.
+  private entries: readonly StackEntry<R>[];
+  private nextKey = 1;
+  private readonly position = new Animated.Value(0);
+  private move: Move | null = null;
+  private readonly waiting: Waiting<R>[] = [];
+  private unmounted = false;
+  private readonly swipe: PanResponderInstance;
+
+  constructor(props: NavigatorProps<R>) {
+    super(props);
+    this.entries = [{ key: this.nextKey++, route: props.initialRoute }];
+    this.state = {
+      entries: this.entries,
+      activeIndex: 0,
+      otherIndex: null,
+      width: Dimensions.get('window').width,
+      sceneGeneration: 0,
+      drawnProps: null,
+    };
+    this.swipe = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, gesture) => this.shouldStartSwipe(gesture),
+      onPanResponderGrant: () => this.startSwipe(),
+      onPanResponderMove: (_event, gesture) => this.followSwipe(gesture),
+      onPanResponderRelease: (_event, gesture) => this.endSwipe(gesture),
+      onPanResponderTerminate: () => this.cancelSwipe(),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }
+
+  // A new drawing by the host builds the screens again; the navigator's own changes do not. The props
+  // object itself is new on every drawing, so its values tell the two apart.
+  static getDerivedStateFromProps<R>(props: NavigatorProps<R>, state: NavigatorState<R>) {
+    if (state.drawnProps && sameProps(props, state.drawnProps)) return null;
+    return { drawnProps: props, sceneGeneration: state.sceneGeneration + 1 };
+  }
+
+  getCurrentRoutes(): R[] {
+    return this.entries.map((entry) => entry.route);
+  }
+
+  push(route: R): void {
+    if (this.move || this.waiting.length > 0) {
+      this.waiting.push({ kind: 'push', route });
+      return;
+    }
+    this.startPush(route);
+  }
+
+  pop(): void {
+    if (this.waiting.length > 0) return;
+    if (this.move) {
+      if (this.move.target > 0) this.waiting.push({ kind: 'pop' });
+      return;
+    }
+    if (this.entries.length > 1) this.startPop();
+  }
+
+  componentWillUnmount() {
+    this.unmounted = true;
+    this.position.stopAnimation();
+    if (this.move) InteractionManager.clearInteractionHandle(this.move.handle);
+    this.move = null;
+    this.waiting.length = 0;
+  }
+
+  private startPush(route: R) {
+    const handle = InteractionManager.createInteractionHandle();
+    this.entries = [...this.entries, { key: this.nextKey++, route }];
+    const target = this.entries.length - 1;
+    this.move = { target, handle, swiping: false };
+    // The new screen mounts off to the right first; the slide starts once it is there.
+    this.setState({ entries: this.entries, activeIndex: target, otherIndex: target - 1 }, () =>
+      this.slideTo(target),
+    );
+  }
+
+  private startPop() {
+    const handle = InteractionManager.createInteractionHandle();
+    const from = this.entries.length - 1;
+    this.move = { target: from - 1, handle, swiping: false };
+    this.setState({ activeIndex: from - 1, otherIndex: from }, () => this.slideTo(from - 1));
+  }
+
+  private slideTo(target: number, velocity = 0) {
+    if (this.unmounted) return;
+    Animated.spring(this.position, {
+      ...SPRING,
+      toValue: target,
+      velocity,
+      useNativeDriver: false,
+      // The navigator holds the interaction queue itself, from the start of a move to its end.
+      isInteraction: false,
+    }).start(({ finished }) => {
+      if (finished) this.endMove();
+    });
+  }
+
+  private endMove() {
+    const move = this.move;
+    if (!move || this.unmounted) return;
+    this.move = null;
+    this.entries = this.entries.slice(0, move.target + 1);
+    this.setState({ entries: this.entries, activeIndex: move.target, otherIndex: null });
+    this.startWaiting();
+    // Released after the next move has taken its own handle, so the queue sees no gap between them.
+    InteractionManager.clearInteractionHandle(move.handle);
+  }
+
+  private startWaiting() {
+    const next = this.waiting.shift();
+    if (!next) return;
+    if (next.kind === 'push') this.startPush(next.route);
+    else if (this.entries.length > 1) this.startPop();
+    else this.startWaiting();
+  }
+
+  private shouldStartSwipe({ moveX, dx, dy }: PanResponderGestureState): boolean {
+    if (this.move || this.waiting.length > 0 || this.entries.length < 2) return false;
+    // The navigator fills the window from its left edge, so page coordinates are its own.
+    const startX = moveX - dx;
+    return startX <= SWIPE_EDGE && dx > SWIPE_SLOP && dx > Math.abs(dy);
+  }
+
+  private startSwipe() {
+    const top = this.entries.length - 1;
+    this.move = { target: top - 1, handle: InteractionManager.createInteractionHandle(), swiping: true };
+    // The screen beneath shows from the start of the swipe; the top one keeps the touches.
+    this.setState({ activeIndex: top, otherIndex: top - 1 });
+  }
+
+  private followSwipe({ dx }: PanResponderGestureState) {
+    if (!this.move?.swiping) return;
+    const top = this.entries.length - 1;
+    const width = this.state.width || 1;
+    this.position.setValue(top - Math.min(Math.max(dx / width, 0), 1));
+  }
+
+  private endSwipe({ dx, vx }: PanResponderGestureState) {
+    if (!this.move?.swiping) return;
+    const top = this.entries.length - 1;
+    const width = this.state.width || 1;
+    const pops = dx > width * SWIPE_POP_PART || vx > SWIPE_FLING_SPEED;
+    // The finger's speed in pixels per millisecond, as indexes per second.
+    const velocity = (-vx * 1000) / width;
+    this.move.swiping = false;
+    if (pops) {
+      this.move.target = top - 1;
+      this.setState({ activeIndex: top - 1, otherIndex: top }, () => this.slideTo(top - 1, velocity));
+    } else {
+      this.move.target = top;
+      this.slideTo(top, velocity);
+    }
+  }
+
+  private cancelSwipe() {
+    if (!this.move?.swiping) return;
+    this.move.swiping = false;
+    this.move.target = this.entries.length - 1;
+    this.slideTo(this.move.target);
+  }
+
+  private onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    const { width } = nativeEvent.layout;
+    if (width > 0 && width !== this.state.width) this.setState({ width });
+  };
+
+  render() {
+    const { entries, activeIndex, otherIndex, width, sceneGeneration } = this.state;
+    const { renderScene, navigationBar, style } = this.props;
+    const feed: BarFeed<R> = { entries, activeIndex, otherIndex, position: this.position, navigator: this };
+    return (
+      <View style={[styles.container, dragSurface, style]} onLayout={this.onLayout} {...this.swipe.panHandlers}>
+        {entries.map((entry, index) => (
+          <SceneFrame
+            key={entry.key}
+            index={index}
+            route={entry.route}
+            position={this.position}
+            width={width}
+            active={index === activeIndex}
+            shown={index === activeIndex || index === otherIndex}
+            renderScene={renderScene}
+            navigator={this}
+            generation={sceneGeneration}
+          />
+        ))}
+        {navigationBar &&
+          cloneElement(navigationBar as ReactElement<NavigationBarProps<R> & { feed?: BarFeed<R> }>, { feed })}
+      </View>
+    );
+  }
+}
+
+function sameProps<R>(a: NavigatorProps<R>, b: NavigatorProps<R>): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof NavigatorProps<R>>;
+  return [...keys].every((key) => a[key] === b[key]);
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,3 @@
+export { NavigationBar } from './NavigationBar';
+export { Navigator } from './Navigator';
+export type { NavigationBarProps, NavigatorHandle, NavigatorProps, RouteMapper, RouteMapperItem } from './types';

@@ -1,0 +1,99 @@
+import type { OrientationRequest } from './types';
+
+export type { OrientationRequest } from './types';
+
+// The Screen Orientation API, where the browser has it. Browsers lock only a page in full
+// screen and refuse full screen without a user gesture; whatever they refuse, the app goes on
+// as if granted, so every failure here is swallowed.
+
+type LockType = 'portrait' | 'landscape';
+
+interface LockableOrientation {
+  lock?: (orientation: LockType) => Promise<void> | void;
+  unlock?: () => void;
+}
+
+let lastRequest: OrientationRequest | null = null;
+// Full screen settles later; a lock it was waiting for is dropped once a newer request came.
+let requestNumber = 0;
+
+export function lockToPortrait(): void {
+  const request = remember('portrait');
+  // Drop a landscape lock at once: the portrait lock below is refused outside full screen on
+  // most browsers, and leaving full screen is asynchronous.
+  unlock();
+  leaveFullScreen().then(() => lockIfCurrent(request, 'portrait'));
+}
+
+export function lockToLandscape(): void {
+  const request = remember('landscape');
+  enterFullScreen().then(() => lockIfCurrent(request, 'landscape'));
+}
+
+export function unlockAllOrientations(): void {
+  remember('all');
+  unlock();
+}
+
+export function lastOrientationRequest(): OrientationRequest | null {
+  return lastRequest;
+}
+
+function remember(orientation: OrientationRequest): number {
+  lastRequest = orientation;
+  requestNumber += 1;
+  return requestNumber;
+}
+
+function screenOrientation(): LockableOrientation | undefined {
+  try {
+    return (window.screen?.orientation ?? undefined) as LockableOrientation | undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function lockIfCurrent(request: number, orientation: LockType): void {
+  if (request !== requestNumber) {
+    return;
+  }
+  attempt(() => screenOrientation()?.lock?.(orientation));
+}
+
+function unlock(): void {
+  attempt(() => screenOrientation()?.unlock?.());
+}
+
+// Resolves once the page is in full screen or the browser has refused it.
+function enterFullScreen(): Promise<void> {
+  const page = document.documentElement;
+  if (document.fullscreenElement || typeof page.requestFullscreen !== 'function') {
+    return Promise.resolve();
+  }
+  return settled(() => page.requestFullscreen());
+}
+
+function leaveFullScreen(): Promise<void> {
+  if (!document.fullscreenElement || typeof document.exitFullscreen !== 'function') {
+    return Promise.resolve();
+  }
+  return settled(() => document.exitFullscreen());
+}
+
+function settled(call: () => Promise<void> | void): Promise<void> {
+  try {
+    return Promise.resolve(call()).then(ignore, ignore);
+  } catch {
+    return Promise.resolve();
+  }
+}
+
+function attempt(call: () => Promise<void> | void): void {
+  try {
+    Promise.resolve(call()).catch(ignore);
+  } catch {
+    // No Screen Orientation API, or it refused synchronously.
+  }
+}
+
+function ignore(): void {}

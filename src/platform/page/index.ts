@@ -1,0 +1,4 @@
+// Off the web there is no page to be served from; the build settings name every address.
+export function pageBaseAddress(): string {
+  return 'http://127.0.0.1:8080/';
+}

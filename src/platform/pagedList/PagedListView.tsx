@@ -1,0 +1,145 @@
+import { Component, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo, type ViewProps } from 'react-native';
+import { footerKind } from './footer';
+import PullToRefresh from './PullToRefresh';
+import type { FetchOptions, PageCallback, PagedListViewProps } from './types';
+
+interface PagedListViewState<Row> {
+  rows: Row[];
+  firstLoading: boolean;
+  paginating: boolean;
+  // Reloads under way; the refresh indicator shows while there is one.
+  refreshCount: number;
+}
+
+// Screens of rows kept drawn around the visible one, besides it.
+const WINDOW_SIZE = 11;
+
+// react-native-web turns `dataSet` into data-* attributes; React Native's types do not list it.
+const LIST_MARKER = { dataSet: { pagedList: 'true' } } as unknown as ViewProps;
+
+export default class PagedListView<Row> extends Component<
+  PagedListViewProps<Row>,
+  PagedListViewState<Row>
+> {
+  state: PagedListViewState<Row> = {
+    rows: [],
+    firstLoading: true,
+    paginating: false,
+    refreshCount: 0,
+  };
+
+  // The last page appended (or 1 after a load of page 1); read and written as calls come,
+  // outside React's batched state.
+  private page = 1;
+  private paginateUnderWay = false;
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    this._request(1, { firstLoad: true }, (rows) => {
+      this.setState({ rows, firstLoading: false });
+    });
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  // Page 1 again, replacing all rows when it comes.
+  _refresh = () => {
+    this.page = 1;
+    this.setState((state) => ({ refreshCount: state.refreshCount + 1 }));
+    this._request(1, { refresh: true }, (rows) => {
+      this.setState((state) => ({ rows, refreshCount: state.refreshCount - 1 }));
+    });
+  };
+
+  // The page after the counter, appended when it comes; it counts even when it brings no rows.
+  _paginate = () => {
+    if (this.paginateUnderWay) {
+      return;
+    }
+    this.paginateUnderWay = true;
+    this.setState({ paginating: true });
+    this._request(this.page + 1, { paginate: true }, (rows) => {
+      this.page += 1;
+      this.paginateUnderWay = false;
+      this.setState((state) => ({ rows: state.rows.concat(rows), paginating: false }));
+    });
+  };
+
+  // No request is cancelled: each answer acts on the rows as they are when it comes.
+  _request(page: number, options: FetchOptions, settle: (rows: Row[]) => void) {
+    let answered = false;
+    const callback: PageCallback<Row> = (rows) => {
+      if (answered || !this.mounted) {
+        return;
+      }
+      answered = true;
+      settle(rows);
+    };
+    this.props.onFetch(page, callback, options);
+  }
+
+  _renderItem = ({ item, index }: ListRenderItemInfo<Row>) => this.props.renderRow(item, index);
+
+  _keyExtractor = (row: Row, index: number) =>
+    this.props.keyExtractor ? this.props.keyExtractor(row, index) : String(index);
+
+  _renderFooter(): ReactElement | null {
+    const { firstLoader = true, pagination = true } = this.props;
+    const kind = footerKind({
+      rowCount: this.state.rows.length,
+      pagination,
+      firstLoader,
+      firstLoading: this.state.firstLoading,
+      paginating: this.state.paginating,
+    });
+    switch (kind) {
+      case 'fetching':
+        return this.props.renderFetchingFooter();
+      case 'waiting':
+        return this.props.renderWaitingFooter(this._paginate);
+      case 'empty':
+        return this.props.renderEmptyView(this._refresh);
+      case 'none':
+        return null;
+    }
+  }
+
+  render() {
+    const { refreshable = true, initialRowCount = 10, scrollsToTop, renderRow, style } = this.props;
+    return (
+      <View {...LIST_MARKER} style={[styles.fill, style]}>
+        <PullToRefresh
+          enabled={refreshable}
+          refreshing={this.state.refreshCount > 0}
+          onRefresh={this._refresh}
+        >
+          {(refreshControl) => (
+            <FlatList
+              style={styles.fill}
+              data={this.state.rows}
+              renderItem={this._renderItem}
+              keyExtractor={this._keyExtractor}
+              // A new row drawer draws the rows again.
+              extraData={renderRow}
+              initialNumToRender={initialRowCount}
+              windowSize={WINDOW_SIZE}
+              ListFooterComponent={this._renderFooter()}
+              refreshControl={refreshControl}
+              scrollsToTop={scrollsToTop}
+            />
+          )}
+        </PullToRefresh>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+  },
+});

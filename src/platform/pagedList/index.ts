@@ -1,0 +1,2 @@
+export { default as PagedListView } from './PagedListView';
+export type { FetchOptions, PageCallback, PagedListViewProps } from './types';

@@ -1,0 +1,45 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
+
+// Hands the list the rows of one page; only the first call counts.
+export type PageCallback<Row> = (rows: Row[]) => void;
+
+// Which kind of load asks for the page.
+export interface FetchOptions {
+  firstLoad?: boolean;
+  refresh?: boolean;
+  paginate?: boolean;
+}
+
+export interface PagedListViewProps<Row> {
+  onFetch: (page: number, callback: PageCallback<Row>, options: FetchOptions) => void;
+  renderRow: (row: Row, index: number) => ReactElement;
+  // Shown during the first load and while a next page loads.
+  renderFetchingFooter: () => ReactElement;
+  // The control that asks for the next page, while paging is on and rows exist.
+  renderWaitingFooter: (paginate: () => void) => ReactElement;
+  // Shown in place of rows when there are none.
+  renderEmptyView: (refresh: () => void) => ReactElement;
+  // Show the fetching footer during the first load (default true).
+  firstLoader?: boolean;
+  // Offer the next page (default true).
+  pagination?: boolean;
+  // Pull at the top to reload page 1 (default true).
+  refreshable?: boolean;
+  // Rows drawn at first; the rest as the user scrolls towards them (default 10).
+  initialRowCount?: number;
+  // iOS: a tap on the status bar scrolls this list to its top. No effect elsewhere.
+  scrollsToTop?: boolean;
+  // Row keys; by default the row's index.
+  keyExtractor?: (row: Row, index: number) => string;
+  style?: StyleProp<ViewStyle>;
+}
+
+// The pull-to-refresh layer around the list's scroll view. Native platforms hand the scroll view
+// their own refresh control; the web draws its own indicator and passes none.
+export interface PullToRefreshProps {
+  enabled: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  children: (refreshControl: ReactElement<RefreshControlProps> | undefined) => ReactNode;
+}

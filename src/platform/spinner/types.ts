@@ -1,0 +1,14 @@
+import type { ColorValue, StyleProp, ViewProps, ViewStyle } from 'react-native';
+
+// The Android platform's circular progress spinner styles. The Inverse ones are the same
+// spinner meant for light backgrounds.
+export type ProgressSpinnerStyle =
+  'Normal' | 'Small' | 'Large' | 'Inverse' | 'SmallInverse' | 'LargeInverse';
+
+export interface ProgressSpinnerProps extends ViewProps {
+  styleAttr?: ProgressSpinnerStyle;
+  color?: ColorValue;
+  // The circular spinner always turns; false shows it standing still.
+  indeterminate?: boolean;
+  style?: StyleProp<ViewStyle>;
+}

@@ -1,0 +1,68 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export const TOAST_DURATION_MS = 2000;
+export const TOAST_FADE_MS = 150;
+const SHOWN_OPACITY = 0.8;
+// The web's data attribute, by which tests find a toast; the toolkit's types do not list it.
+const TOAST_TAG = { dataSet: { toast: 'true' } };
+
+interface ToastProps {
+  text: string;
+  onDone: () => void;
+}
+
+/** One toast: fades in, stays, fades out and is gone two seconds after it came; a tap takes it at once. */
+export function Toast({ text, onDone }: ToastProps) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const done = useRef(onDone);
+  done.current = onDone;
+
+  useEffect(() => {
+    // A toast is no interaction: it must not hold back work that waits for the screen to settle.
+    const fade = (toValue: number) =>
+      Animated.timing(opacity, { toValue, duration: TOAST_FADE_MS, useNativeDriver: false, isInteraction: false });
+    fade(SHOWN_OPACITY).start();
+    const fadeOut = setTimeout(() => fade(0).start(), TOAST_DURATION_MS - TOAST_FADE_MS);
+    const end = setTimeout(() => done.current(), TOAST_DURATION_MS);
+    return () => {
+      clearTimeout(fadeOut);
+      clearTimeout(end);
+      opacity.stopAnimation();
+    };
+  }, [opacity]);
+
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <Pressable onPress={() => done.current()}>
+        <Animated.View accessibilityRole="alert" {...TOAST_TAG} style={[styles.box, { opacity }]}>
+          <Text style={styles.text}>{text}</Text>
+        </Animated.View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    backgroundColor: '#000000',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginHorizontal: 32,
+  },
+  text: {
+    color: '#ffffff',
+    fontSize: 14,
+    textAlign: 'center',
+  },
+});

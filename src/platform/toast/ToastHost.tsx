@@ -1,0 +1,32 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Toast } from './Toast';
+import { listenForToasts, type ToastItem } from './toastCenter';
+
+/** Draws the toasts above the whole app; mount it once, at the root, after the app. */
+export function ToastHost() {
+  const [toasts, setToasts] = useState<ToastItem[]>([]);
+
+  useEffect(() => listenForToasts((toast) => setToasts((shown) => [...shown, toast])), []);
+
+  const remove = useCallback((id: number) => setToasts((shown) => shown.filter((toast) => toast.id !== id)), []);
+
+  return (
+    <View style={styles.host} pointerEvents="box-none">
+      {toasts.map((toast) => (
+        <Toast key={toast.id} text={toast.text} onDone={() => remove(toast.id)} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+  },
+});

@@ -1,0 +1,42 @@
+// The page's first module: starts the installed package when there is one, else the built-in one.
+// It stays small, as the splash waits for it.
+import { UPDATE_PUBLIC_KEY, UPDATE_SERVER_URL } from '../../config';
+import { APP_VERSION } from './appVersion';
+import { IdbUpdateStore } from './idbStore.web';
+import { setRunningPackage } from './runningPackage.web';
+import { trustedAddress } from './serverAddress';
+import { installedPackageToStart, type PackageStart } from './startPackage';
+
+// A storage that does not answer must not keep the app from starting.
+const STORAGE_WAIT_MS = 3000;
+
+function startBuiltIn(): void {
+  setRunningPackage(null);
+  void import('../../../index.web');
+}
+
+function startInstalled({ info, code }: PackageStart): void {
+  setRunningPackage(info);
+  const script = document.createElement('script');
+  script.type = 'module';
+  script.src = URL.createObjectURL(
+    new Blob([code as Uint8Array<ArrayBuffer>], { type: 'text/javascript' }),
+  );
+  script.onerror = startBuiltIn;
+  document.head.appendChild(script);
+}
+
+async function findInstalled(): Promise<PackageStart | null> {
+  if (!UPDATE_SERVER_URL || !UPDATE_PUBLIC_KEY || !trustedAddress(UPDATE_SERVER_URL)) return null;
+  let waiting = true;
+  const gaveUp = new Promise<null>((resolve) =>
+    setTimeout(() => {
+      waiting = false;
+      resolve(null);
+    }, STORAGE_WAIT_MS),
+  );
+  const found = installedPackageToStart(new IdbUpdateStore(), APP_VERSION, () => waiting);
+  return Promise.race([found.catch(() => null), gaveUp]);
+}
+
+void findInstalled().then((installed) => (installed ? startInstalled(installed) : startBuiltIn()));

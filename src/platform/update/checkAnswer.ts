@@ -1,0 +1,37 @@
+import type { PackageOffer } from './types';
+
+export class WrongShapeError extends Error {}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown, pattern = /./): value is string {
+  return typeof value === 'string' && pattern.test(value);
+}
+
+const HEX_SHA256 = /^[0-9a-f]{64}$/;
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** Reads an update check's answer: `{ "update": null }` or `{ "update": { ...offer } }`. */
+export function parseCheckAnswer(body: unknown): PackageOffer | null {
+  if (!isRecord(body) || !('update' in body)) throw new WrongShapeError('no "update" field');
+  const update = body.update;
+  if (update === null) return null;
+  if (!isRecord(update)) throw new WrongShapeError('"update" is not a record');
+  const { label, appVersion, packageHash, size, signature, mandatory, url } = update;
+  if (
+    !text(label) ||
+    !text(appVersion) ||
+    !text(packageHash, HEX_SHA256) ||
+    typeof size !== 'number' ||
+    !Number.isSafeInteger(size) ||
+    size <= 0 ||
+    !text(signature, BASE64) ||
+    typeof mandatory !== 'boolean' ||
+    !text(url)
+  ) {
+    throw new WrongShapeError('the offer lacks a field or has one of the wrong kind');
+  }
+  return { label, appVersion, packageHash, size, signature, mandatory, url };
+}

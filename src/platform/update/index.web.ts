@@ -1,0 +1,31 @@
+import { UPDATE_PUBLIC_KEY, UPDATE_SERVER_URL } from '../../config';
+import { APP_VERSION } from './appVersion';
+import { IdbUpdateStore } from './idbStore.web';
+import { runningPackage } from './runningPackage.web';
+import { createUpdateService, type UpdateService } from './updateService';
+
+let service: UpdateService | null = null;
+
+/**
+ * Checks the update server for a newer package of the app's code, in the background and without
+ * showing anything; installs it for the next start, or restarts at once when it is mandatory.
+ * Also marks the running package as good, which is why it is called once the app has shown.
+ */
+export function sync(): void {
+  // No update server: check nothing, change nothing.
+  if (!UPDATE_SERVER_URL) return;
+  try {
+    service ??= createUpdateService({
+      serverUrl: UPDATE_SERVER_URL,
+      publicKey: UPDATE_PUBLIC_KEY,
+      appVersion: APP_VERSION,
+      running: runningPackage(),
+      store: new IdbUpdateStore(),
+      fetch: (input, init) => window.fetch(input, init),
+      restart: () => window.location.reload(),
+    });
+    service.sync();
+  } catch {
+    // Whatever fails in here stays in here.
+  }
+}

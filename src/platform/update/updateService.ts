@@ -1,0 +1,154 @@
+import { parseCheckAnswer } from './checkAnswer';
+import { downloadExactly } from './download';
+import { sha256Hex, signatureChecks } from './packageVerify';
+import { trustedAddress } from './serverAddress';
+import { clearRolledBack, installPending, markReady, wantsOffer } from './updateState';
+import type { PackageInfo, PackageOffer, UpdateState, UpdateStore } from './types';
+
+export interface UpdateServiceOptions {
+  /** The update server's address, ending in "/"; empty for none. */
+  serverUrl: string;
+  /** Base64 of the release key's SubjectPublicKeyInfo. */
+  publicKey: string;
+  appVersion: string;
+  /** The package that this start runs; null for the built-in one. */
+  running: PackageInfo | null;
+  store: UpdateStore;
+  fetch: typeof fetch;
+  /** Starts the app again from the bootstrap. */
+  restart: () => void;
+  checkTimeoutMs?: number;
+  downloadTimeoutMs?: number;
+}
+
+export interface UpdateService {
+  /** Starts a check in the background; does nothing while one runs. Never throws. */
+  sync(): void;
+  /** Resolves when the check under way (if any) has ended, its reports included. */
+  settled(): Promise<void>;
+}
+
+type DeployStatus = 'DeploymentSucceeded' | 'DeploymentFailed';
+
+async function withTimeout<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  try {
+    return await work(controller.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+class Run {
+  private readonly server: URL;
+  private readonly runningHash: string | null;
+  private readonly reports: Promise<unknown>[] = [];
+
+  constructor(
+    private readonly options: UpdateServiceOptions,
+    server: URL,
+  ) {
+    this.server = server;
+    this.runningHash = options.running?.packageHash ?? null;
+  }
+
+  async perform(): Promise<void> {
+    try {
+      await this.settleStart();
+      const offer = await this.check();
+      if (offer) await this.install(offer);
+    } finally {
+      await Promise.allSettled(this.reports);
+    }
+  }
+
+  /** Marks a newly installed package as good now that it has shown, and tells of a rollback. */
+  private async settleStart(): Promise<void> {
+    const seen: { ready: PackageInfo | null; rolledBack: PackageInfo | null } = {
+      ready: null,
+      rolledBack: null,
+    };
+    const state = await this.options.store.update((before) => {
+      seen.rolledBack = before.rolledBack;
+      const ready = markReady(before, this.runningHash);
+      seen.ready = ready ? ready.current : null;
+      return clearRolledBack(ready ?? before) ?? ready;
+    });
+    if (seen.rolledBack) this.reportDeploy(seen.rolledBack.label, 'DeploymentFailed');
+    if (seen.ready) {
+      this.reportDeploy(seen.ready.label, 'DeploymentSucceeded', state.previousLabel);
+    }
+  }
+
+  private async check(): Promise<PackageOffer | null> {
+    const url = new URL('check', this.server);
+    url.searchParams.set('appVersion', this.options.appVersion);
+    url.searchParams.set('label', this.options.running?.label ?? '');
+    const body = await withTimeout(this.options.checkTimeoutMs ?? 15000, async (signal) => {
+      const response = await this.options.fetch(url.href, { cache: 'no-store', signal });
+      if (!response.ok) throw new Error(`update check answered ${response.status}`);
+      return (await response.json()) as unknown;
+    });
+    return parseCheckAnswer(body);
+  }
+
+  private async install(offer: PackageOffer): Promise<void> {
+    const { store, appVersion, publicKey } = this.options;
+    const wanted = (state: UpdateState) => wantsOffer(state, offer, appVersion, this.runningHash);
+    if (!wanted(await store.read())) return;
+    const codeUrl = trustedAddress(offer.url, this.server.href);
+    if (!codeUrl) return;
+    const code = await withTimeout(this.options.downloadTimeoutMs ?? 120000, (signal) =>
+      downloadExactly(this.options.fetch, codeUrl.href, offer.size, signal),
+    );
+    if ((await sha256Hex(code)) !== offer.packageHash) return;
+    if (!(await signatureChecks(publicKey, offer.packageHash, offer.signature))) return;
+    // The code and the pointer to it are written in one transaction: never half an install.
+    const after = await store.update(
+      (state) => (wanted(state) ? installPending(state, offer) : null),
+      { packageHash: offer.packageHash, code },
+    );
+    if (after.pending?.packageHash !== offer.packageHash) return;
+    this.report('download', { label: offer.label });
+    if (offer.mandatory) this.options.restart();
+  }
+
+  private reportDeploy(label: string, status: DeployStatus, previousLabel?: string | null) {
+    this.report('deploy', { label, status, previousLabel: previousLabel ?? null });
+  }
+
+  private report(kind: 'download' | 'deploy', fields: Record<string, unknown>) {
+    const body = JSON.stringify({ appVersion: this.options.appVersion, ...fields });
+    const sent = this.options
+      .fetch(new URL(`report/${kind}`, this.server).href, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+        keepalive: true,
+      })
+      .catch(() => undefined);
+    this.reports.push(sent);
+  }
+}
+
+export function createUpdateService(options: UpdateServiceOptions): UpdateService {
+  let underWay: Promise<void> | null = null;
+  return {
+    sync() {
+      if (underWay) return;
+      const server = options.serverUrl ? trustedAddress(options.serverUrl) : null;
+      // No update server (or one that is not trusted), or no key to check packages: nothing to do.
+      if (!server || !options.publicKey) return;
+      underWay = new Run(options, server)
+        .perform()
+        .catch(() => undefined)
+        .finally(() => {
+          underWay = null;
+        });
+    },
+    settled() {
+      return underWay ?? Promise.resolve();
+    },
+  };
+}

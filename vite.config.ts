@@ -1,0 +1,54 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { BUILD_SETTING_NAMES, BuildSettingError, readBuildSettings } from './scripts/buildSettings.mjs';
+
+// The web build stands in for the Android one: `.web` files first, then `.android`, then plain.
+export const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.android.tsx',
+  '.android.ts',
+  '.tsx',
+  '.ts',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
+
+function settingsDefines(): Record<string, string> {
+  let settings: Record<string, string>;
+  try {
+    settings = readBuildSettings(process.env);
+  } catch (error) {
+    if (error instanceof BuildSettingError) {
+      console.error(`Build setting error: ${error.message}`);
+      process.exit(1);
+    }
+    throw error;
+  }
+  const defines: Record<string, string> = {};
+  for (const name of BUILD_SETTING_NAMES) {
+    defines[`import.meta.env.${name}`] = JSON.stringify(settings[name]);
+  }
+  return defines;
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions,
+  },
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
+    ...settingsDefines(),
+  },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    assetsInlineLimit: 0,
+  },
+  server: { host: '127.0.0.1' },
+}));
