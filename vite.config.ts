@@ -1,6 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { BUILD_SETTING_NAMES, BuildSettingError, readBuildSettings } from './scripts/buildSettings.mjs';
+import {
+  BUILD_SETTING_NAMES,
+  BuildSettingError,
+  readBuildSettings,
+} from './scripts/buildSettings.mjs';
 
 // The web build stands in for the Android one: `.web` files first, then `.android`, then plain.
 export const extensions = [
@@ -41,6 +45,8 @@ export default defineConfig(({ mode }) => ({
     extensions,
   },
   define: {
+    // react-native-web's Animated reaches the timers through `global`.
+    global: 'globalThis',
     __DEV__: JSON.stringify(mode !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
     ...settingsDefines(),

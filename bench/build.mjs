@@ -13,7 +13,8 @@ export const FLOORS = ['bare', 'anim', 'pager', 'drag'];
 const configFile = `${ROOT}vite.config.ts`;
 
 function quietBuild(options) {
-  return build({ configFile, logLevel: 'warn', ...options });
+  // The unminified build is large on purpose; the bundler's size advice is noise here.
+  return build({ configFile, logLevel: 'warn', ...options, build: { chunkSizeWarningLimit: 1e6, ...options.build } });
 }
 
 /** Builds one target; resolves to its folder, or rejects with the bundler's message. */
@@ -31,6 +32,8 @@ async function buildFloor(name) {
   const outDir = `${OUT_DIR}floors/${name}`;
   await quietBuild({
     root: FLOORS_DIR,
+    // Relative addresses: each floor is served from a folder of its own.
+    base: './',
     mode: 'production',
     build: {
       outDir,

@@ -124,14 +124,15 @@ export function installProbe(options) {
       if (first) requestAnimationFrame(onFrame);
       return now();
     },
-    /** Frames drawn within [from, to] (times of performance.now()), by default the whole run. */
+    /** The frames drawn within [from, to] (times of performance.now()), by default the whole run. */
     stop(from, to) {
       const times = frameTimes ?? [];
       frameTimes = null;
       const start = from ?? times[0] ?? now();
       const end = to ?? times[times.length - 1] ?? start;
-      const frames = times.filter((t) => t >= start && t <= end).length;
-      return { frames, ms: end - start };
+      // Frames that ended inside the window: a stall right after its start counts against it.
+      const frames = times.filter((t) => t > start && t <= end).length;
+      return { frames, ms: end - start, fps: (frames * 1000) / (end - start) };
     },
   };
 

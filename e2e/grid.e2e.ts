@@ -104,7 +104,11 @@ describe('the video grid', () => {
     const long = 'Holding the ford at Wyrmgate &amp; beyond the bridge';
     await start(
       makeCatalogue([
-        makeCategory({ title: 'Guides', count: 2, postOverrides: (i) => (i === 0 ? { title: long } : {}) }),
+        makeCategory({
+          title: 'Guides',
+          count: 2,
+          postOverrides: (i) => (i === 0 ? { title: long } : {}),
+        }),
       ]),
     );
     await page.getByText('Holding the ford at Wyrmgate & beyond the bridge').tap();
@@ -124,7 +128,9 @@ describe('the video grid', () => {
 
 describe('grid failures', () => {
   it('a 404 shows the toast ending in "Error" and the empty view, whose ↻ loads again', async () => {
-    await start(catalogue, (d) => d.script(GUIDES_1, { status: 404, body: { code: 'x' }, times: 1 }));
+    await start(catalogue, (d) =>
+      d.script(GUIDES_1, { status: 404, body: { code: 'x' }, times: 1 }),
+    );
     await page.getByText('Sorry, there is no content to display').waitFor();
     expect(await toastTexts(page)).toContain('The request failed, please try again Error');
     await page.getByText('↻').tap();
@@ -141,7 +147,9 @@ describe('grid failures', () => {
   it('a failed next page keeps the rows, offers "more" again and then asks for the page after', async () => {
     await start(catalogue, (d) => d.script(pagePath('Guides', 2), { status: 500, times: 1 }));
     await more().tap();
-    await expect.poll(() => toastTexts(page)).toContain('The request failed, please try again Error');
+    await expect
+      .poll(() => toastTexts(page))
+      .toContain('The request failed, please try again Error');
     await more().waitFor();
     await expect.poll(() => cards().count()).toBe(10);
     await more().tap();

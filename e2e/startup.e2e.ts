@@ -45,14 +45,19 @@ describe('the splash', () => {
     const look = await text.evaluate((element) => {
       const style = getComputedStyle(element);
       let box: Element | null = element;
-      while (box && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') box = box.parentElement;
+      while (box && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)')
+        box = box.parentElement;
       return {
         color: style.color,
         fontSize: style.fontSize,
         background: box ? getComputedStyle(box).backgroundColor : null,
       };
     });
-    expect(look).toEqual({ color: 'rgb(255, 255, 255)', fontSize: '26px', background: 'rgb(85, 190, 83)' });
+    expect(look).toEqual({
+      color: 'rgb(255, 255, 255)',
+      fontSize: '26px',
+      background: 'rgb(85, 190, 83)',
+    });
     expect(menuRequests(demo)).toBe(0);
     await waitForHome(page);
     await expect(text.count()).resolves.toBe(0);

@@ -124,12 +124,16 @@ afterAll(async () => {
   if (folder) rmSync(folder, { recursive: true, force: true });
 });
 
+const pageErrors: string[] = [];
+
 async function newPage(): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
     hasTouch: true,
   });
-  return context.newPage();
+  const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  return page;
 }
 
 const reportsOf = (kind: string) => updates.reports.filter((report) => report.kind === kind);
@@ -157,11 +161,14 @@ describe('over-the-air updates in the browser', () => {
     await expect
       .poll(() => reportsOf('deploy'))
       .toEqual([expect.objectContaining({ label: 'v1', status: 'DeploymentSucceeded' })]);
+    // The package is the whole app, not only its first screen.
+    await page.getByText('Pellmoor', { exact: true }).waitFor();
 
     await page.reload();
     expect(await splashText(page)).toBe(UPDATED_SPLASH);
     await page.context().close();
     expect(packageRequests(v1.packageHash)).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
   });
 
   it('restarts at once into a mandatory package, and rolls it back when it never reports ready', async () => {

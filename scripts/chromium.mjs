@@ -34,7 +34,9 @@ export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
   if (process.env.CHROMIUM_PATH) {
-    console.error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which is not an executable.`);
+    console.error(
+      `CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which is not an executable.`,
+    );
     process.exit(1);
   }
   if (!canUseApt()) {
@@ -46,11 +48,10 @@ export function ensureChromium() {
   console.log("Installing Debian's chromium for the browser tests...");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  const install = spawnSync(
-    'apt-get',
-    ['install', '-y', '-qq', 'chromium', 'fonts-dejavu-core'],
-    { stdio: 'inherit', env },
-  );
+  const install = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-dejavu-core'], {
+    stdio: 'inherit',
+    env,
+  });
   const installed = findChromium();
   if (install.status !== 0 || !installed) {
     console.error('Installing chromium failed; install it by hand or set CHROMIUM_PATH.');

@@ -10,7 +10,11 @@ ensureDependencies();
 const chromium = ensureChromium();
 const opts = { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } };
 if (!process.env.SKIP_BUILD) {
-  const build = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], opts);
+  const build = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    opts,
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 const args = ['run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)];

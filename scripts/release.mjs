@@ -160,6 +160,8 @@ export async function buildPackage(treeRoot = root) {
         modulePreload: false,
         copyPublicDir: false,
         sourcemap: false,
+        // One file is the point; its size is reported after the release.
+        chunkSizeWarningLimit: Number.MAX_SAFE_INTEGER,
         rolldownOptions: {
           input: join(treeRoot, 'index.web.tsx'),
           output: { format: 'es', codeSplitting: false, entryFileNames: 'package.js' },

@@ -38,7 +38,14 @@ function vitest(title, config, reportName, env = {}) {
   const ok = run(
     title,
     bin('vitest'),
-    ['run', '--config', config, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
+    [
+      'run',
+      '--config',
+      config,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${report}`,
+    ],
     env,
   );
   if (!existsSync(report)) {
@@ -56,7 +63,14 @@ check('Type check', bin('tsc'), ['--noEmit', '-p', '.']);
 check('ESLint', bin('eslint'), ['.', '--max-warnings=0']);
 check('Prettier', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 vitest('Unit tests', 'vitest.config.ts', 'unit');
-if (run('Production build', process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'])) {
+if (
+  run('Production build', process.execPath, [
+    join(root, 'node_modules/vite/bin/vite.js'),
+    'build',
+    '--logLevel',
+    'warn',
+  ])
+) {
   vitest('Browser tests', 'vitest.e2e.config.ts', 'e2e', { CHROMIUM_PATH: chromium });
 } else {
   failed += 1;

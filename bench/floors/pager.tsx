@@ -10,7 +10,7 @@ function Pager() {
     <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={styles.pager}>
       {pages.map((n) => (
         <View key={n} style={[styles.page, { width: pageWidth }]}>
-          <Text>Page {n}</Text>
+          <Text>{`Page ${n}`}</Text>
         </View>
       ))}
     </ScrollView>

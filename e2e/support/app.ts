@@ -1,5 +1,11 @@
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 import { startDemo } from '../../demo/server.mjs';
 
 export type Demo = Awaited<ReturnType<typeof startDemo>>;
@@ -22,7 +28,9 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-export function startCatalogue(options: Omit<NonNullable<DemoOptions>, 'distDir'> = {}): Promise<Demo> {
+export function startCatalogue(
+  options: Omit<NonNullable<DemoOptions>, 'distDir'> = {},
+): Promise<Demo> {
   return startDemo({ port: 0, distDir: DIST_DIR, ...options });
 }
 
@@ -79,7 +87,10 @@ export async function touchDrag(
 ) {
   const session: CDPSession = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from.x, from.y),
+  });
   for (let step = 1; step <= steps; step += 1) {
     const x = from.x + ((to.x - from.x) * step) / steps;
     const y = from.y + ((to.y - from.y) * step) / steps;

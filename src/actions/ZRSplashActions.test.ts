@@ -27,6 +27,9 @@ describe('splash actions', () => {
     showNextComponentWithDuration()(dispatch);
     expect(dispatch).not.toHaveBeenCalled();
     vi.runAllTimers();
-    expect(dispatch).toHaveBeenCalledExactlyOnceWith({ type: 'SHOW_NEXT_COMPONENT', splash: false });
+    expect(dispatch).toHaveBeenCalledExactlyOnceWith({
+      type: 'SHOW_NEXT_COMPONENT',
+      splash: false,
+    });
   });
 });

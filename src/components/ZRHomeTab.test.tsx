@@ -34,7 +34,8 @@ function renderHome(titles: (string | undefined)[]) {
   return { select };
 }
 
-const postsUrl = (title: string) => expect.stringMatching(new RegExp(`wp-json/posts\\?filter\\[category_name\\]=${title}$`));
+const postsUrl = (title: string) =>
+  expect.stringMatching(new RegExp(`wp-json/posts\\?filter\\[category_name\\]=${title}$`));
 
 describe('category pages', () => {
   beforeEach(() => {

@@ -38,7 +38,9 @@ export default class ZRLoadAppData extends Component<ZRLoadAppDataProps> {
         </View>
       );
     }
-    return <ZRNavigator initComponent={ZRHomeTab} initTitle="Pellmoor" appData={this.props.appData} />;
+    return (
+      <ZRNavigator initComponent={ZRHomeTab} initTitle="Pellmoor" appData={this.props.appData} />
+    );
   }
 }
 

@@ -40,12 +40,7 @@ describe('start-up', () => {
 
   it('sets up the tracker before any screen, then portrait once the splash timer runs, then the update check', () => {
     renderApp();
-    expect(calls).toEqual([
-      'trackerId UA-DEMO-1',
-      'interval 30',
-      'portrait, timers 1',
-      'sync',
-    ]);
+    expect(calls).toEqual(['trackerId UA-DEMO-1', 'interval 30', 'portrait, timers 1', 'sync']);
     expect(screen.getByText('Pellmoor for Stoneweft')).toBeTruthy();
   });
 
@@ -68,6 +63,11 @@ describe('start-up', () => {
     calls.length = 0;
     renderApp(store);
     expect(screen.queryByText('Pellmoor for Stoneweft')).toBeNull();
-    expect(calls.slice(0, 4)).toEqual(['trackerId UA-DEMO-1', 'interval 30', 'portrait, timers 0', 'sync']);
+    expect(calls.slice(0, 4)).toEqual([
+      'trackerId UA-DEMO-1',
+      'interval 30',
+      'portrait, timers 0',
+      'sync',
+    ]);
   });
 });

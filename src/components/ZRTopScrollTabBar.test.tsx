@@ -19,7 +19,11 @@ function measuredStrip({
     goToPage: () => {},
   });
   for (let i = 0; i < measuredCount; i += 1) {
-    strip._tabsMeasurements[i] = { left: i * TAB_WIDTH, right: (i + 1) * TAB_WIDTH, width: TAB_WIDTH };
+    strip._tabsMeasurements[i] = {
+      left: i * TAB_WIDTH,
+      right: (i + 1) * TAB_WIDTH,
+      width: TAB_WIDTH,
+    };
   }
   if (stripWidth !== null) {
     strip._containerMeasurements = { x: 0, y: 0, width: stripWidth, height: 32 };

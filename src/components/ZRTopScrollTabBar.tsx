@@ -183,6 +183,7 @@ export default class ZRTopScrollTabBar extends Component<Props, State> {
           ref={(ref) => {
             this._scrollView = ref;
           }}
+          testID="tab-strip"
           horizontal
           showsHorizontalScrollIndicator={false}
           showsVerticalScrollIndicator={false}
@@ -195,7 +196,7 @@ export default class ZRTopScrollTabBar extends Component<Props, State> {
             onLayout={this.onTabContainerLayout}
           >
             {(this.props.tabs ?? []).map((name, page) => this.renderTabOption(name, page))}
-            <Animated.View style={[styles.underline, underline]} />
+            <Animated.View testID="tab-underline" style={[styles.underline, underline]} />
           </View>
         </ScrollView>
       </View>

@@ -27,7 +27,10 @@ let pageOnePath: string;
 
 beforeAll(async () => {
   demo = await startDemo({ port: 0 });
-  vi.doMock('../config', () => ({ CATALOGUE_BASE_URL: demo.url, WATCH_PAGE_HOST: 'https://www.youtube.com/' }));
+  vi.doMock('../config', () => ({
+    CATALOGUE_BASE_URL: demo.url,
+    WATCH_PAGE_HOST: 'https://www.youtube.com/',
+  }));
   ({ default: ZRVideoBaseList } = await import('./ZRVideoBaseList'));
   url = `${demo.url}wp-json/posts?filter[category_name]=${TITLE}`;
   pageOnePath = `/wp-json/posts?filter[category_name]=${TITLE}&page=1`;
@@ -66,7 +69,10 @@ function serverRequests() {
 
 function storePage(text: string, ageMs: number | string) {
   localStorage.setItem(`${url}&page=1`, text);
-  localStorage.setItem(DATE_KEY, JSON.stringify(typeof ageMs === 'number' ? String(NOW - ageMs) : ageMs));
+  localStorage.setItem(
+    DATE_KEY,
+    JSON.stringify(typeof ageMs === 'number' ? String(NOW - ageMs) : ageMs),
+  );
 }
 
 describe('cutting posts into rows', () => {
@@ -80,12 +86,13 @@ describe('cutting posts into rows', () => {
     expect(rows.map((row) => row.map((p) => p.ID))).toEqual(ids);
   });
 
-  it.each([['an object', { a: 1 }], ['nothing', null], ['a post without views', [{ title: 'x' }]]])(
-    'fails for %s',
-    (_name, value) => {
-      expect(() => grid()._newDataFromDivideOldData(value)).toThrow(TypeError);
-    },
-  );
+  it.each([
+    ['an object', { a: 1 }],
+    ['nothing', null],
+    ['a post without views', [{ title: 'x' }]],
+  ])('fails for %s', (_name, value) => {
+    expect(() => grid()._newDataFromDivideOldData(value)).toThrow(TypeError);
+  });
 });
 
 describe('the first load', () => {
@@ -156,7 +163,9 @@ describe('pages from the server', () => {
     demo.script(pageOnePath, { status: 200, body: posts(10) });
     const instance = grid();
     await fetchRows(instance);
-    await vi.waitFor(() => expect(localStorage.getItem(DATE_KEY)).toBe(JSON.stringify(String(NOW))));
+    await vi.waitFor(() =>
+      expect(localStorage.getItem(DATE_KEY)).toBe(JSON.stringify(String(NOW))),
+    );
     expect(JSON.parse(localStorage.getItem(`${url}&page=1`)!)).toEqual(posts(10));
     await fetchRows(instance, 2);
     expect(demo.requests.at(-1)?.path).toBe(`/wp-json/posts?filter[category_name]=${TITLE}&page=2`);
@@ -174,10 +183,26 @@ describe('pages from the server', () => {
 
 describe('failed requests', () => {
   it.each([
-    ['a 404', { status: 404, body: { code: 'rest_no_route' } }, /^The request failed, please try again Error$/],
-    ['no answer', { drop: true as const }, /^The request failed, please try again TypeError: Network request failed$/],
-    ['a body that is not JSON', { status: 200, body: '<html>' }, /^The request failed, please try again SyntaxError: /],
-    ['an answer that is not a list', { status: 200, body: { a: 1 } }, /^The request failed, please try again TypeError: /],
+    [
+      'a 404',
+      { status: 404, body: { code: 'rest_no_route' } },
+      /^The request failed, please try again Error$/,
+    ],
+    [
+      'no answer',
+      { drop: true as const },
+      /^The request failed, please try again TypeError: Network request failed$/,
+    ],
+    [
+      'a body that is not JSON',
+      { status: 200, body: '<html>' },
+      /^The request failed, please try again SyntaxError: /,
+    ],
+    [
+      'an answer that is not a list',
+      { status: 200, body: { a: 1 } },
+      /^The request failed, please try again TypeError: /,
+    ],
   ])('%s shows the toast and hands over no rows', async (_name, answer, toast) => {
     demo.script(pageOnePath, answer);
     const instance = grid();

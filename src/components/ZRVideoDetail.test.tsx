@@ -7,7 +7,10 @@ import { showToast } from '../platform/toast';
 
 vi.mock('../platform/toast', () => ({ showToast: vi.fn(), ToastHost: () => null }));
 vi.mock('../platform/analytics', () => ({ trackScreenView: vi.fn() }));
-vi.mock('../platform/orientation', () => ({ lockToPortrait: vi.fn(), unlockAllOrientations: vi.fn() }));
+vi.mock('../platform/orientation', () => ({
+  lockToPortrait: vi.fn(),
+  unlockAllOrientations: vi.fn(),
+}));
 vi.mock('./ZRVideoPlayer', () => ({
   default: (props: { videoURL?: string; videoId: string }) => (
     <span>{`player ${props.videoId} ${props.videoURL ?? 'without a stream'}`}</span>
@@ -22,7 +25,10 @@ const INFO_PATH = '/youtube/info?videoID=vid42';
 
 beforeAll(async () => {
   demo = await startDemo({ port: 0 });
-  vi.doMock('../config', () => ({ CATALOGUE_BASE_URL: demo.url, WATCH_PAGE_HOST: 'https://www.youtube.com/' }));
+  vi.doMock('../config', () => ({
+    CATALOGUE_BASE_URL: demo.url,
+    WATCH_PAGE_HOST: 'https://www.youtube.com/',
+  }));
   ({ default: ZRVideoDetail } = await import('./ZRVideoDetail'));
 });
 afterAll(() => demo.close());

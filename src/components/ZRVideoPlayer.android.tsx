@@ -139,6 +139,7 @@ export default class ZRVideoPlayer extends PureComponent<ZRVideoPlayerProps, ZRV
           <Icon name={this.state.paused ? 'play' : 'pause'} size={20} color="white" />
         </TouchableFade>
         <ZRSliderProgress
+          testID="seek-slider"
           style={styles.slider}
           disabled={this.state.draggedDisabled}
           minimumValue={0}
@@ -207,7 +208,9 @@ export default class ZRVideoPlayer extends PureComponent<ZRVideoPlayerProps, ZRV
   }
 
   render() {
-    return this.state.nativePlayerLoadError ? this.renderWebViewPlayer() : this.renderNativePlayer();
+    return this.state.nativePlayerLoadError
+      ? this.renderWebViewPlayer()
+      : this.renderNativePlayer();
   }
 
   _onShowOrHideControlBar = () => {

@@ -67,7 +67,12 @@ describe('full screen', () => {
     expect(instance.state).toMatchObject({ fullScreen: true, resizeMode: 'stretch' });
     instance._onFullScreenOrSmallScreen();
     expect(instance.state.fullScreen).toBe(false);
-    expect(calls).toEqual(['landscape', 'status bar hidden true', 'portrait', 'status bar hidden false']);
+    expect(calls).toEqual([
+      'landscape',
+      'status bar hidden true',
+      'portrait',
+      'status bar hidden false',
+    ]);
   });
 
   it('a tap on the picture hides and shows both bars in full screen only', () => {

@@ -7,7 +7,11 @@ describe('navigation title', () => {
   it.each([
     ['32 units show whole', a(32), a(32)],
     ['33 units keep 30 and "..."', a(33), `${a(30)}...`],
-    ['references count as written: 32 written units are never cut', `${a(22)}&amp;&amp;`, `${a(22)}&&`],
+    [
+      'references count as written: 32 written units are never cut',
+      `${a(22)}&amp;&amp;`,
+      `${a(22)}&&`,
+    ],
     ['33 written units are cut though they decode shorter', `${a(23)}&amp;&amp;`, `${a(23)}&&a...`],
     ['a cut inside a numeric reference decodes what is kept', `${a(26)}&#8211;xyz`, `${a(26)}R...`],
     ['legacy references without ";" decode', 'Fish &amp Chips &copy 2020', 'Fish & Chips © 2020'],

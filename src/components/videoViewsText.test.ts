@@ -12,7 +12,11 @@ describe('views text', () => {
     ['a negative count keeps its sign', '-12,345', '-12,345'],
     ['leading zeros go, as in a number', '007', '7'],
     ['misplaced commas are regrouped', '12,34,567', '1,234,567'],
-    ['a count beyond double precision keeps every digit', '123456789012345678901', '123,456,789,012,345,678,901'],
+    [
+      'a count beyond double precision keeps every digit',
+      '123456789012345678901',
+      '123,456,789,012,345,678,901',
+    ],
     ['no number shows nothing', 'many', ''],
   ])('%s', (_name, views, expected) => {
     expect(videoViewsText(views)).toBe(expected);

@@ -9,9 +9,24 @@ const lastMenu = [{ title: 'Old' }];
 describe('splash reducer', () => {
   it.each([
     ['a missing slice starts true', undefined, { type: '@@INIT' }, true],
-    ['SHOW_NEXT_COMPONENT sets the flag off', true, { type: 'SHOW_NEXT_COMPONENT', splash: false }, false],
-    ['SHOW_NEXT_COMPONENT can set it back on', false, { type: 'SHOW_NEXT_COMPONENT', splash: true }, true],
-    ['SHOW_SPLASH sets the flag to the action', true, { type: 'SHOW_SPLASH', splash: false }, false],
+    [
+      'SHOW_NEXT_COMPONENT sets the flag off',
+      true,
+      { type: 'SHOW_NEXT_COMPONENT', splash: false },
+      false,
+    ],
+    [
+      'SHOW_NEXT_COMPONENT can set it back on',
+      false,
+      { type: 'SHOW_NEXT_COMPONENT', splash: true },
+      true,
+    ],
+    [
+      'SHOW_SPLASH sets the flag to the action',
+      true,
+      { type: 'SHOW_SPLASH', splash: false },
+      false,
+    ],
     ['another type leaves it', false, { type: 'RECEIVE_APP_DATA', appData: [] }, false],
   ])('%s', (_name, state, action, expected) => {
     expect(splash(state, action)).toBe(expected);

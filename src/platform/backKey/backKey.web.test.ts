@@ -13,7 +13,9 @@ function pressBrowserBack(state: unknown = null) {
 }
 
 function pressKey(key: string, init: KeyboardEventInit = {}) {
-  window.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init }));
+  window.dispatchEvent(
+    new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init }),
+  );
 }
 
 let backKey: BackKey;

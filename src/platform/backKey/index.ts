@@ -1,5 +1,10 @@
 import { BackHandler as SystemBackHandler } from 'react-native';
-import { addBackHandler as register, offerBackPress, removeBackHandler, type BackHandler } from './handlers';
+import {
+  addBackHandler as register,
+  offerBackPress,
+  removeBackHandler,
+  type BackHandler,
+} from './handlers';
 
 export { removeBackHandler, type BackHandler };
 

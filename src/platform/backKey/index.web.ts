@@ -12,7 +12,11 @@ let entriesBeforeApp = 0;
 let exitAction: (() => void) | null = null;
 
 function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as { backKeyGuard?: unknown }).backKeyGuard === true;
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    (state as { backKeyGuard?: unknown }).backKeyGuard === true
+  );
 }
 
 function pushGuard(): void {

@@ -15,7 +15,15 @@ interface BarItemsProps<R> {
 
 // One route's title, left and right item; they fade with the position, so two routes' items cross-fade
 // through a transition.
-function BarItems<R>({ route, index, routeMapper, navigator, position, active, shown }: BarItemsProps<R>) {
+function BarItems<R>({
+  route,
+  index,
+  routeMapper,
+  navigator,
+  position,
+  active,
+  shown,
+}: BarItemsProps<R>) {
   const opacity = useMemo(
     () =>
       position.interpolate({
@@ -43,7 +51,11 @@ function BarItems<R>({ route, index, routeMapper, navigator, position, active, s
  * The title bar, drawn over the top of the scenes. The app's style gives its colour and height; with
  * height 0 nothing of it shows. The navigator hands it the stack as `feed`.
  */
-export function NavigationBar<R>({ routeMapper, style, feed }: NavigationBarProps<R> & { feed?: BarFeed<R> }) {
+export function NavigationBar<R>({
+  routeMapper,
+  style,
+  feed,
+}: NavigationBarProps<R> & { feed?: BarFeed<R> }) {
   return (
     <View style={[styles.bar, style, styles.clipped]}>
       {feed?.entries.map((entry, index) => (

@@ -40,7 +40,12 @@ function Shell({ barHeight = 42, renderScene }: { barHeight?: number; renderScen
         renderScene?.();
         return <Screen name={route.name} />;
       }}
-      navigationBar={<NavigationBar routeMapper={routeMapper} style={{ height: barHeight, backgroundColor: 'green' }} />}
+      navigationBar={
+        <NavigationBar
+          routeMapper={routeMapper}
+          style={{ height: barHeight, backgroundColor: 'green' }}
+        />
+      }
     />
   );
 }
@@ -121,8 +126,14 @@ function opacity(element: HTMLElement): number {
 
 beforeEach(() => {
   // The toolkit measures the window through the document element, which jsdom leaves at 0.
-  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 360 });
-  Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 640 });
+  Object.defineProperty(document.documentElement, 'clientWidth', {
+    configurable: true,
+    value: 360,
+  });
+  Object.defineProperty(document.documentElement, 'clientHeight', {
+    configurable: true,
+    value: 640,
+  });
   window.dispatchEvent(new Event('resize'));
   vi.useFakeTimers();
   renders.clear();
@@ -250,7 +261,7 @@ describe('pop', () => {
     expect(Array.from(mounted).sort()).toEqual([...after].sort());
   });
 
-  it('from the bar\'s back item pops the top route', async () => {
+  it("from the bar's back item pops the top route", async () => {
     render(<Shell />);
     act_((nav) => nav.push({ name: 'detail' }));
     await wait(SETTLE_MS);
@@ -372,7 +383,7 @@ describe('screens', () => {
 });
 
 describe('the bar', () => {
-  it("shows at rest only the items of the route shown", async () => {
+  it('shows at rest only the items of the route shown', async () => {
     render(<Shell />);
     act_((nav) => nav.push({ name: 'detail' }));
     await wait(SETTLE_MS);
@@ -383,7 +394,7 @@ describe('the bar', () => {
     expect(findText('back 1')).toBeTruthy();
   });
 
-  it('cross-fades the two routes\' items with the transition', async () => {
+  it("cross-fades the two routes' items with the transition", async () => {
     render(<Shell />);
     act_((nav) => nav.push({ name: 'detail' }));
     await wait(60);
@@ -408,16 +419,33 @@ describe('the bar', () => {
 });
 
 describe('a back swipe', () => {
-  function drag(target: Element, fromX: number, toX: number, { steps = 8, stepMs = 16, dy = 0 } = {}) {
-    const at = (x: number, y: number) => ({ clientX: x, clientY: y, pageX: x, pageY: y, screenX: x, screenY: y });
+  // A mouse drag in even steps; `back` ends it with a quick move of that many pixels to the left.
+  function drag(
+    target: Element,
+    fromX: number,
+    toX: number,
+    { steps = 8, stepMs = 16, dy = 0, back = 0 } = {},
+  ) {
+    const at = (x: number, y: number) => ({
+      clientX: x,
+      clientY: y,
+      pageX: x,
+      pageY: y,
+      screenX: x,
+      screenY: y,
+    });
     fireEvent.mouseDown(target, { ...at(fromX, 300), button: 0, buttons: 1 });
     for (let step = 1; step <= steps; step++) {
       vi.advanceTimersByTime(stepMs);
       const x = fromX + ((toX - fromX) * step) / steps;
       fireEvent.mouseMove(target, { ...at(x, 300 + (dy * step) / steps), button: 0, buttons: 1 });
     }
+    if (back) {
+      vi.advanceTimersByTime(8);
+      fireEvent.mouseMove(target, { ...at(toX - back, 300 + dy), button: 0, buttons: 1 });
+    }
     vi.advanceTimersByTime(stepMs);
-    fireEvent.mouseUp(target, { ...at(toX, 300 + dy), button: 0, buttons: 0 });
+    fireEvent.mouseUp(target, { ...at(toX - back, 300 + dy), button: 0, buttons: 0 });
   }
 
   async function onDetail() {
@@ -429,7 +457,14 @@ describe('a back swipe', () => {
 
   it('moves the screen with the finger and uncovers the one beneath', async () => {
     const target = await onDetail();
-    const at = (x: number) => ({ clientX: x, clientY: 300, pageX: x, pageY: 300, button: 0, buttons: 1 });
+    const at = (x: number) => ({
+      clientX: x,
+      clientY: 300,
+      pageX: x,
+      pageY: 300,
+      button: 0,
+      buttons: 1,
+    });
 
     fireEvent.mouseDown(target, at(10));
     vi.advanceTimersByTime(16);
@@ -445,15 +480,59 @@ describe('a back swipe', () => {
   });
 
   it.each([
-    { name: 'past half the width pops', fromX: 10, toX: 250, steps: 20, stepMs: 40, after: ['home', 'detail'].slice(0, 1) },
-    { name: 'short and slow springs back', fromX: 10, toX: 120, steps: 20, stepMs: 40, after: ['home', 'detail'] },
-    { name: 'short and fast (a fling) pops', fromX: 10, toX: 120, steps: 4, stepMs: 8, after: ['home'] },
-    { name: 'from away from the edge does nothing', fromX: 60, toX: 300, steps: 20, stepMs: 40, after: ['home', 'detail'] },
-    { name: 'to the left does nothing', fromX: 20, toX: 0, steps: 4, stepMs: 8, after: ['home', 'detail'] },
-  ])('$name', async ({ fromX, toX, steps, stepMs, after }) => {
+    {
+      name: 'past half the width pops',
+      fromX: 10,
+      toX: 250,
+      steps: 20,
+      stepMs: 40,
+      after: ['home'],
+    },
+    {
+      name: 'short and slow springs back',
+      fromX: 10,
+      toX: 120,
+      steps: 20,
+      stepMs: 40,
+      after: ['home', 'detail'],
+    },
+    {
+      name: 'short and fast (a fling) pops',
+      fromX: 10,
+      toX: 120,
+      steps: 4,
+      stepMs: 8,
+      after: ['home'],
+    },
+    {
+      name: 'from away from the edge does nothing',
+      fromX: 60,
+      toX: 300,
+      steps: 20,
+      stepMs: 40,
+      after: ['home', 'detail'],
+    },
+    {
+      name: 'past half the width flung back to the left springs back',
+      fromX: 10,
+      toX: 300,
+      steps: 20,
+      stepMs: 40,
+      back: 60,
+      after: ['home', 'detail'],
+    },
+    {
+      name: 'to the left does nothing',
+      fromX: 20,
+      toX: 0,
+      steps: 4,
+      stepMs: 8,
+      after: ['home', 'detail'],
+    },
+  ])('$name', async ({ fromX, toX, steps, stepMs, back = 0, after }) => {
     const target = await onDetail();
 
-    drag(target, fromX, toX, { steps, stepMs });
+    drag(target, fromX, toX, { steps, stepMs, back });
     await wait(SETTLE_MS);
 
     expect(names()).toEqual(after);
@@ -483,7 +562,14 @@ describe('a back swipe', () => {
   it('holds the interaction queue until the screen has settled', async () => {
     const target = await onDetail();
     const task = vi.fn();
-    const at = (x: number) => ({ clientX: x, clientY: 300, pageX: x, pageY: 300, button: 0, buttons: 1 });
+    const at = (x: number) => ({
+      clientX: x,
+      clientY: 300,
+      pageX: x,
+      pageY: 300,
+      button: 0,
+      buttons: 1,
+    });
 
     fireEvent.mouseDown(target, at(10));
     vi.advanceTimersByTime(16);

@@ -6,12 +6,18 @@ import {
   PanResponder,
   StyleSheet,
   View,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
-  type PanResponderGestureState,
   type PanResponderInstance,
 } from 'react-native';
 import { SceneFrame } from './SceneFrame';
-import type { BarFeed, NavigationBarProps, NavigatorHandle, NavigatorProps, StackEntry } from './types';
+import type {
+  BarFeed,
+  NavigationBarProps,
+  NavigatorHandle,
+  NavigatorProps,
+  StackEntry,
+} from './types';
 import { dragSurface } from './webStyles';
 
 // Critically damped and clamped: the screen settles quickly and never swings past its place.
@@ -30,6 +36,8 @@ const SWIPE_EDGE = 30;
 const SWIPE_SLOP = 8;
 const SWIPE_POP_PART = 0.5;
 const SWIPE_FLING_SPEED = 0.5;
+const SWIPE_TRAIL_LENGTH = 8;
+const SWIPE_SPEED_WINDOW_MS = 60;
 
 type Waiting<R> = { kind: 'push'; route: R } | { kind: 'pop' };
 
@@ -55,7 +63,10 @@ interface NavigatorState<R> {
  * a swipe from the left edge pops by hand. A popped route stays on the stack, its screen mounted,
  * until its transition has ended.
  */
-export class Navigator<R> extends Component<NavigatorProps<R>, NavigatorState<R>> implements NavigatorHandle<R> {
+export class Navigator<R>
+  extends Component<NavigatorProps<R>, NavigatorState<R>>
+  implements NavigatorHandle<R>
+{
   // The stack as it is now; the state follows it at the next drawing.
   private entries: readonly StackEntry<R>[];
   private nextKey = 1;
@@ -64,6 +75,10 @@ export class Navigator<R> extends Component<NavigatorProps<R>, NavigatorState<R>
   private readonly waiting: Waiting<R>[] = [];
   private unmounted = false;
   private readonly swipe: PanResponderInstance;
+  // Where the last touch came down: a swipe follows the finger from there, not from where it was
+  // recognised. The trail is the swiping finger's last moves.
+  private touchStart = { x: 0, y: 0, byMouse: false };
+  private swipeTrail: { x: number; time: number }[] = [];
 
   constructor(props: NavigatorProps<R>) {
     super(props);
@@ -77,10 +92,11 @@ export class Navigator<R> extends Component<NavigatorProps<R>, NavigatorState<R>
       drawnProps: null,
     };
     this.swipe = PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_event, gesture) => this.shouldStartSwipe(gesture),
+      onStartShouldSetPanResponderCapture: (event) => this.noteTouchStart(event),
+      onMoveShouldSetPanResponderCapture: (event) => this.shouldStartSwipe(event),
       onPanResponderGrant: () => this.startSwipe(),
-      onPanResponderMove: (_event, gesture) => this.followSwipe(gesture),
-      onPanResponderRelease: (_event, gesture) => this.endSwipe(gesture),
+      onPanResponderMove: (event) => this.followSwipe(event),
+      onPanResponderRelease: () => this.endSwipe(),
       onPanResponderTerminate: () => this.cancelSwipe(),
       onPanResponderTerminationRequest: () => false,
     });
@@ -173,38 +189,84 @@ export class Navigator<R> extends Component<NavigatorProps<R>, NavigatorState<R>
     else this.startWaiting();
   }
 
-  private shouldStartSwipe({ moveX, dx, dy }: PanResponderGestureState): boolean {
+  // Every touch passes here first; it is never claimed on its way down, so taps reach the screens.
+  private noteTouchStart({ nativeEvent }: GestureResponderEvent): boolean {
+    this.touchStart = { x: nativeEvent.pageX, y: nativeEvent.pageY, byMouse: isMouseEvent(nativeEvent) };
+    return false;
+  }
+
+  // Chromium sends mouse moves at the mouse's last place while content moves under it, also in the
+  // middle of a touch; such a move belongs to no finger.
+  private isForeignMove(nativeEvent: GestureResponderEvent['nativeEvent']): boolean {
+    return isMouseEvent(nativeEvent) !== this.touchStart.byMouse;
+  }
+
+  private shouldStartSwipe({ nativeEvent }: GestureResponderEvent): boolean {
     if (this.move || this.waiting.length > 0 || this.entries.length < 2) return false;
+    if (this.isForeignMove(nativeEvent)) return false;
     // The navigator fills the window from its left edge, so page coordinates are its own.
-    const startX = moveX - dx;
-    return startX <= SWIPE_EDGE && dx > SWIPE_SLOP && dx > Math.abs(dy);
+    const { x, y } = this.touchStart;
+    const dx = nativeEvent.pageX - x;
+    return x <= SWIPE_EDGE && dx > SWIPE_SLOP && dx > Math.abs(nativeEvent.pageY - y);
   }
 
   private startSwipe() {
     const top = this.entries.length - 1;
-    this.move = { target: top - 1, handle: InteractionManager.createInteractionHandle(), swiping: true };
+    this.move = {
+      target: top - 1,
+      handle: InteractionManager.createInteractionHandle(),
+      swiping: true,
+    };
+    this.swipeTrail = [];
     // The screen beneath shows from the start of the swipe; the top one keeps the touches.
     this.setState({ activeIndex: top, otherIndex: top - 1 });
   }
 
-  private followSwipe({ dx }: PanResponderGestureState) {
-    if (!this.move?.swiping) return;
+  private followSwipe({ nativeEvent }: GestureResponderEvent) {
+    if (!this.move?.swiping || this.isForeignMove(nativeEvent)) return;
+    const { pageX, timestamp } = nativeEvent;
+    this.swipeTrail.push({ x: pageX, time: timestamp });
+    if (this.swipeTrail.length > SWIPE_TRAIL_LENGTH) this.swipeTrail.shift();
     const top = this.entries.length - 1;
-    const width = this.state.width || 1;
-    this.position.setValue(top - Math.min(Math.max(dx / width, 0), 1));
+    this.position.setValue(top - this.swipeProgress(pageX));
   }
 
-  private endSwipe({ dx, vx }: PanResponderGestureState) {
+  // How far the screen has moved with the finger, from 0 (in place) to 1 (gone to the right).
+  private swipeProgress(x: number): number {
+    const width = this.state.width || 1;
+    return Math.min(Math.max((x - this.touchStart.x) / width, 0), 1);
+  }
+
+  // The finger's speed over its moves of the last few frames, in pixels per millisecond; one move
+  // alone is noise, a longer stretch misses a last flick.
+  private swipeSpeed(): number {
+    const trail = this.swipeTrail;
+    if (trail.length < 2) return 0;
+    const last = trail[trail.length - 1];
+    const recent = trail.filter((point) => point.time >= last.time - SWIPE_SPEED_WINDOW_MS);
+    const first = recent.length > 1 ? recent[0] : trail[trail.length - 2];
+    const time = last.time - first.time;
+    return time > 0 ? (last.x - first.x) / time : 0;
+  }
+
+  private endSwipe() {
     if (!this.move?.swiping) return;
     const top = this.entries.length - 1;
     const width = this.state.width || 1;
-    const pops = dx > width * SWIPE_POP_PART || vx > SWIPE_FLING_SPEED;
-    // The finger's speed in pixels per millisecond, as indexes per second.
-    const velocity = (-vx * 1000) / width;
+    const last = this.swipeTrail[this.swipeTrail.length - 1];
+    const progress = last ? this.swipeProgress(last.x) : 0;
+    const speed = this.swipeSpeed();
+    // A fling decides whatever the distance: to the right pops, back to the left stays.
+    const pops =
+      speed > SWIPE_FLING_SPEED || (progress > SWIPE_POP_PART && speed >= -SWIPE_FLING_SPEED);
+    // Pixels per millisecond as indexes per second, for the spring to start at the finger's speed.
+    const velocity = (-speed * 1000) / width;
     this.move.swiping = false;
     if (pops) {
       this.move.target = top - 1;
-      this.setState({ activeIndex: top - 1, otherIndex: top }, () => this.slideTo(top - 1, velocity));
+      this.setState({ activeIndex: top - 1, otherIndex: top }, () =>
+        this.slideTo(top - 1, velocity),
+      );
     } else {
       this.move.target = top;
       this.slideTo(top, velocity);
@@ -226,9 +288,19 @@ export class Navigator<R> extends Component<NavigatorProps<R>, NavigatorState<R>
   render() {
     const { entries, activeIndex, otherIndex, width, sceneGeneration } = this.state;
     const { renderScene, navigationBar, style } = this.props;
-    const feed: BarFeed<R> = { entries, activeIndex, otherIndex, position: this.position, navigator: this };
+    const feed: BarFeed<R> = {
+      entries,
+      activeIndex,
+      otherIndex,
+      position: this.position,
+      navigator: this,
+    };
     return (
-      <View style={[styles.container, dragSurface, style]} onLayout={this.onLayout} {...this.swipe.panHandlers}>
+      <View
+        style={[styles.container, dragSurface, style]}
+        onLayout={this.onLayout}
+        {...this.swipe.panHandlers}
+      >
         {entries.map((entry, index) => (
           <SceneFrame
             key={entry.key}
@@ -244,10 +316,19 @@ export class Navigator<R> extends Component<NavigatorProps<R>, NavigatorState<R>
           />
         ))}
         {navigationBar &&
-          cloneElement(navigationBar as ReactElement<NavigationBarProps<R> & { feed?: BarFeed<R> }>, { feed })}
+          cloneElement(
+            navigationBar as ReactElement<NavigationBarProps<R> & { feed?: BarFeed<R> }>,
+            { feed },
+          )}
       </View>
     );
   }
+}
+
+function isMouseEvent(nativeEvent: GestureResponderEvent['nativeEvent']): boolean {
+  // The web's responder events carry the DOM event's type; elsewhere there are only touches.
+  const { type } = nativeEvent as { type?: unknown };
+  return typeof type === 'string' && type.startsWith('mouse');
 }
 
 function sameProps<R>(a: NavigatorProps<R>, b: NavigatorProps<R>): boolean {

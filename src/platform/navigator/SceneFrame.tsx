@@ -17,7 +17,11 @@ interface SceneContentProps<R> {
 
 // The screen itself: built again only when its route, the builder or the host's drawing changes,
 // never by a transition.
-const SceneContent = memo(function SceneContent<R>({ route, renderScene, navigator }: SceneContentProps<R>) {
+const SceneContent = memo(function SceneContent<R>({
+  route,
+  renderScene,
+  navigator,
+}: SceneContentProps<R>) {
   return <>{renderScene(route, navigator)}</>;
 }) as <R>(props: SceneContentProps<R>) => ReactNode;
 
@@ -31,7 +35,14 @@ interface SceneFrameProps<R> extends SceneContentProps<R> {
   shown: boolean;
 }
 
-function SceneFrameView<R>({ index, position, width, active, shown, ...content }: SceneFrameProps<R>) {
+function SceneFrameView<R>({
+  index,
+  position,
+  width,
+  active,
+  shown,
+  ...content
+}: SceneFrameProps<R>) {
   // The frame slides with the position: in from the right while it is the next one, receding and
   // darkening while the one above covers it. No drawing per frame: Animated writes the styles.
   const translateX = useMemo(
@@ -44,7 +55,12 @@ function SceneFrameView<R>({ index, position, width, active, shown, ...content }
     [position, index, width],
   );
   const dim = useMemo(
-    () => position.interpolate({ inputRange: [index, index + 1], outputRange: [0, DIM], extrapolate: 'clamp' }),
+    () =>
+      position.interpolate({
+        inputRange: [index, index + 1],
+        outputRange: [0, DIM],
+        extrapolate: 'clamp',
+      }),
     [position, index],
   );
   const tag = { dataSet: { routeIndex: index } };

@@ -1,3 +1,9 @@
 export { NavigationBar } from './NavigationBar';
 export { Navigator } from './Navigator';
-export type { NavigationBarProps, NavigatorHandle, NavigatorProps, RouteMapper, RouteMapperItem } from './types';
+export type {
+  NavigationBarProps,
+  NavigatorHandle,
+  NavigatorProps,
+  RouteMapper,
+  RouteMapperItem,
+} from './types';

@@ -8,7 +8,11 @@ export interface NavigatorHandle<R> {
   getCurrentRoutes(): R[];
 }
 
-export type RouteMapperItem<R> = (route: R, navigator: NavigatorHandle<R>, index: number) => ReactNode | null;
+export type RouteMapperItem<R> = (
+  route: R,
+  navigator: NavigatorHandle<R>,
+  index: number,
+) => ReactNode | null;
 
 export interface RouteMapper<R> {
   Title?: RouteMapperItem<R>;

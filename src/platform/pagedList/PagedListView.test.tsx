@@ -115,6 +115,14 @@ describe('first load', () => {
     expect(shownRows()).toEqual(['row a at 0', 'row b at 1', 'row c at 2']);
   });
 
+  it('keys rows with the key extractor when one is given', () => {
+    const keyExtractor = vi.fn((row: string) => `key-${row}`);
+    renderList({ keyExtractor });
+    requests[0].answer(['a', 'b']);
+    expect(keyExtractor).toHaveBeenCalledWith('a', 0);
+    expect(keyExtractor).toHaveBeenCalledWith('b', 1);
+  });
+
   it('marks its outer view for browser tests', () => {
     renderList();
     expect(document.querySelectorAll('[data-paged-list="true"]')).toHaveLength(1);

@@ -12,7 +12,7 @@ interface PagedListViewState<Row> {
   refreshCount: number;
 }
 
-// Screens of rows kept drawn around the visible one, besides it.
+// Rows stay drawn within this many screen heights around the visible one.
 const WINDOW_SIZE = 11;
 
 // react-native-web turns `dataSet` into data-* attributes; React Native's types do not list it.
@@ -29,8 +29,8 @@ export default class PagedListView<Row> extends Component<
     refreshCount: 0,
   };
 
-  // The last page appended (or 1 after a load of page 1); read and written as calls come,
-  // outside React's batched state.
+  // The page counter: 1 at first and at the start of each reload, one more as each next page
+  // comes. Kept outside React's batched state, as each call must read it as it is.
   private page = 1;
   private paginateUnderWay = false;
   private mounted = false;

@@ -7,13 +7,18 @@ export type { BarStyle, StatusBarProps, StatusBarState } from './statusBarStack'
 // The page's theme colour is the web's status bar colour. What the page said before any status bar
 // is kept, so that the last one unmounting gives it back. Hiding is full screen, which belongs to the
 // orientation layer; here it is only recorded.
-let pageThemeColour: { meta: HTMLMetaElement; content: string | null; added: boolean } | null = null;
+let pageThemeColour: { meta: HTMLMetaElement; content: string | null; added: boolean } | null =
+  null;
 
 function themeColourMeta() {
   if (!pageThemeColour) {
     const found = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     const meta = found ?? document.createElement('meta');
-    pageThemeColour = { meta, content: found ? found.getAttribute('content') : null, added: !found };
+    pageThemeColour = {
+      meta,
+      content: found ? found.getAttribute('content') : null,
+      added: !found,
+    };
   }
   return pageThemeColour;
 }

@@ -18,11 +18,17 @@ beforeEach(async () => {
 describe('one status bar', () => {
   it('gives the page its colour and records its flags, and draws nothing', () => {
     const { StatusBar, statusBarState } = layer;
-    const { container } = render(<StatusBar hidden backgroundColor="#55be53" barStyle="light-content" />);
+    const { container } = render(
+      <StatusBar hidden backgroundColor="#55be53" barStyle="light-content" />,
+    );
 
     expect(container.innerHTML).toBe('');
     expect(themeColour()).toBe('#55be53');
-    expect(statusBarState()).toEqual({ hidden: true, backgroundColor: '#55be53', barStyle: 'light-content' });
+    expect(statusBarState()).toEqual({
+      hidden: true,
+      backgroundColor: '#55be53',
+      barStyle: 'light-content',
+    });
   });
 
   it('follows its updates', () => {
@@ -34,7 +40,7 @@ describe('one status bar', () => {
     expect(statusBarState().hidden).toBe(true);
   });
 
-  it("gives the page back its own colour when it goes", () => {
+  it('gives the page back its own colour when it goes', () => {
     const { StatusBar, statusBarState } = layer;
     const view = render(<StatusBar hidden backgroundColor="#55be53" />);
     view.unmount();
@@ -70,7 +76,11 @@ describe('several status bars', () => {
     render(<Bars inner />);
 
     expect(themeColour()).toBe('#000000');
-    expect(layer.statusBarState()).toEqual({ hidden: true, backgroundColor: '#000000', barStyle: 'light-content' });
+    expect(layer.statusBarState()).toEqual({
+      hidden: true,
+      backgroundColor: '#000000',
+      barStyle: 'light-content',
+    });
   });
 
   it('unmounting the latest brings back the one before', () => {
@@ -78,7 +88,11 @@ describe('several status bars', () => {
     view.rerender(<Bars inner={false} />);
 
     expect(themeColour()).toBe('#55be53');
-    expect(layer.statusBarState()).toEqual({ hidden: false, backgroundColor: '#55be53', barStyle: 'light-content' });
+    expect(layer.statusBarState()).toEqual({
+      hidden: false,
+      backgroundColor: '#55be53',
+      barStyle: 'light-content',
+    });
   });
 
   it('an updated one wins over one mounted after it', () => {

@@ -115,9 +115,20 @@ function pointerOn(label: string) {
   };
 }
 
+type DragStep = [dx: number, ms: number];
+// Two moves that are slower, or faster, than a fling.
+const slowly = (dx: number): DragStep[] => [
+  [dx / 2, 500],
+  [dx / 2, 500],
+];
+const flick = (dx: number): DragStep[] => [
+  [dx / 2, 16],
+  [dx / 2, 16],
+];
+
 // The pager takes a drag over at its first sideways move (the claim, which does not move it);
 // the steps after it move the pager.
-function drag(label: string, steps: [dx: number, ms: number][]) {
+function drag(label: string, steps: DragStep[]) {
   const pointer = pointerOn(label);
   pointer.move(Math.sign(steps[0][0]) * 12, 100);
   for (const [dx, ms] of steps) pointer.move(dx, ms);
@@ -161,6 +172,7 @@ describe('the strip', () => {
     ['a page inside the range', 2, 2],
     ['a page past the end', 7, 2],
     ['a negative page', -1, 0],
+    ['a page that is not a number', Number.NaN, 0],
   ])('starts on the first page given: %s', (_case, initialPage, expected) => {
     const { position } = renderTabView(pagesOf(['A', 'B', 'C']), initialPage);
     expect(lastStrip().activeTab).toBe(expected);
@@ -247,18 +259,25 @@ describe('goToPage', () => {
     expect(pageDraws).toEqual(['A', 'B', 'C']);
   });
 
-  it('chains the reports of quick taps and reports a tap on the current page too', () => {
+  it('chains the reports of quick taps', () => {
     const { changes } = renderTabView(pagesOf(['A', 'B', 'C']));
     act(() => {
       lastStrip().goToPage(1);
       lastStrip().goToPage(2);
     });
-    act(() => lastStrip().goToPage(2));
+    settle();
     expect(changes.map(({ i, from }) => [i, from])).toEqual([
       [1, 0],
       [2, 1],
-      [2, 2],
     ]);
+  });
+
+  it('reports a tap on the current page and leaves the pager standing', () => {
+    const { changes, steps } = renderTabView(pagesOf(['A', 'B', 'C']), 1);
+    act(() => lastStrip().goToPage(1));
+    settle();
+    expect(changes.map(({ i, from }) => [i, from])).toEqual([[1, 1]]);
+    expect(steps).toEqual([]);
   });
 
   it.each([-1, 3, 1.5, Number.NaN])('ignores page %s, which is not a page', (page) => {
@@ -338,79 +357,25 @@ describe('a drag', () => {
   });
 
   it.each([
-    [
-      'more than half a page, slowly, turns',
-      'A',
-      [
-        [-100, 500],
-        [-100, 500],
-      ],
-      1,
-    ],
-    [
-      'less than half a page, slowly, snaps back',
-      'A',
-      [
-        [-80, 500],
-        [-80, 500],
-      ],
-      0,
-    ],
-    [
-      'a fling of a short way turns',
-      'A',
-      [
-        [-30, 16],
-        [-30, 16],
-      ],
-      1,
-    ],
-    [
-      'a fling back after a long drag snaps back',
-      'A',
-      [
-        [-120, 500],
-        [-120, 500],
-        [20, 16],
-      ],
-      0,
-    ],
-    [
-      'towards the first page turns back',
-      'C',
-      [
-        [100, 500],
-        [100, 500],
-      ],
-      1,
-    ],
-    [
-      'past the first page stays on it',
-      'A',
-      [
-        [150, 500],
-        [150, 500],
-      ],
-      0,
-    ],
-    [
-      'past the last page stays on it',
-      'C',
-      [
-        [-150, 500],
-        [-150, 500],
-      ],
-      2,
-    ],
-  ] as const)('%s', (_case, from, steps, expected) => {
-    const start = ['A', 'B', 'C'].indexOf(from);
-    const { changes, position } = renderTabView(pagesOf(['A', 'B', 'C']), start);
-    drag(from, steps as unknown as [number, number][]);
+    ['more than half a page, slowly, turns', 0, slowly(-200), 1],
+    ['less than half a page, slowly, snaps back', 0, slowly(-160), 0],
+    ['a fling of a short way turns', 0, flick(-60), 1],
+    ['a fling back after a long drag snaps back', 0, [...slowly(-240), ...flick(40)], 0],
+    ['towards the first page turns back', 2, slowly(200), 1],
+    ['past the first page stays on it', 0, slowly(300), 0],
+    ['past the last page stays on it', 2, slowly(-300), 2],
+  ])('%s', (_case, start, steps, expected) => {
+    const labels = ['A', 'B', 'C'];
+    const { changes, positionsAtReport, position } = renderTabView(pagesOf(labels), start);
+    drag(labels[start], steps);
+    expect(changes).toEqual([]);
     settle();
     expect(position()).toBe(expected);
-    expect(changes.map(({ i, from: before }) => [i, before])).toEqual(
+    expect(changes.map(({ i, from }) => [i, from])).toEqual(
       expected === start ? [] : [[expected, start]],
     );
+    // Reported once the pager rests on the page.
+    expect(positionsAtReport).toEqual(expected === start ? [] : [expected]);
     expect(lastStrip().activeTab).toBe(expected);
   });
 
@@ -419,7 +384,7 @@ describe('a drag', () => {
     const stripDrawsBefore = stripDraws.length;
     drag(
       'A',
-      Array.from({ length: 20 }, () => [-10, 30] as [number, number]),
+      Array.from({ length: 20 }, (): DragStep => [-10, 30]),
     );
     expect(stripDraws.length).toBe(stripDrawsBefore);
     settle();
@@ -442,15 +407,11 @@ describe('a drag', () => {
     expect(position()).toBeCloseTo(caught - 0.1);
     pointer.up();
     settle();
-    expect(position()).toBe(Math.round(caught - 0.1));
-    expect(changes.map(({ i, from }) => [i, from])).toEqual(
-      Math.round(caught - 0.1) === 0
-        ? [
-            [1, 0],
-            [0, 1],
-          ]
-        : [[1, 0]],
-    );
+    expect(position()).toBe(0);
+    expect(changes.map(({ i, from }) => [i, from])).toEqual([
+      [1, 0],
+      [0, 1],
+    ]);
   });
 
   it('keeps the click that ends a mouse drag from pressing what lies under the pointer', () => {
@@ -467,10 +428,7 @@ describe('a drag', () => {
           .getByTestId('page-A')
           .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
       });
-    drag('A', [
-      [-100, 100],
-      [-100, 100],
-    ]);
+    drag('A', slowly(-200));
     click();
     expect(onPress).not.toHaveBeenCalled();
     settle();

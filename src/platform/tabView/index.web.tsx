@@ -63,7 +63,8 @@ export class ScrollableTabView
   constructor(props: ScrollableTabViewProps) {
     super(props);
     const pageCount = pageElements(props.children).length;
-    this.currentPage = Math.round(clampPosition(props.initialPage ?? 0, pageCount));
+    const initialPage = Number.isFinite(props.initialPage) ? Number(props.initialPage) : 0;
+    this.currentPage = Math.round(clampPosition(initialPage, pageCount));
     this.scrollValue = new Animated.Value(this.currentPage);
     this.state = {
       currentPage: this.currentPage,
@@ -119,6 +120,15 @@ export class ScrollableTabView
 
   private settleTo(page: number, onRest?: () => void) {
     this.stopMotion();
+    let standing = Number.NaN;
+    this.scrollValue.stopAnimation((value) => {
+      standing = value;
+    });
+    // Already there (a tap on the current tab, a drag against either end): nothing to move.
+    if (standing === page) {
+      onRest?.();
+      return;
+    }
     const motion = Animated.timing(this.scrollValue, { ...SETTLE_TIMING, toValue: page });
     this.motion = motion;
     motion.start(({ finished }) => {

@@ -21,7 +21,12 @@ export function Toast({ text, onDone }: ToastProps) {
   useEffect(() => {
     // A toast is no interaction: it must not hold back work that waits for the screen to settle.
     const fade = (toValue: number) =>
-      Animated.timing(opacity, { toValue, duration: TOAST_FADE_MS, useNativeDriver: false, isInteraction: false });
+      Animated.timing(opacity, {
+        toValue,
+        duration: TOAST_FADE_MS,
+        useNativeDriver: false,
+        isInteraction: false,
+      });
     fade(SHOWN_OPACITY).start();
     const fadeOut = setTimeout(() => fade(0).start(), TOAST_DURATION_MS - TOAST_FADE_MS);
     const end = setTimeout(() => done.current(), TOAST_DURATION_MS);

@@ -9,7 +9,10 @@ export function ToastHost() {
 
   useEffect(() => listenForToasts((toast) => setToasts((shown) => [...shown, toast])), []);
 
-  const remove = useCallback((id: number) => setToasts((shown) => shown.filter((toast) => toast.id !== id)), []);
+  const remove = useCallback(
+    (id: number) => setToasts((shown) => shown.filter((toast) => toast.id !== id)),
+    [],
+  );
 
   return (
     <View style={styles.host} pointerEvents="box-none">

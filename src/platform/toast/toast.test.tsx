@@ -44,7 +44,11 @@ describe('a toast', () => {
     expect(text.color).toBe('rgb(255, 255, 255)');
     expect(text.fontSize).toBe('14px');
     const layer = getComputedStyle(toast.parentElement!.parentElement!);
-    expect([layer.position, layer.alignItems, layer.justifyContent]).toEqual(['absolute', 'center', 'center']);
+    expect([layer.position, layer.alignItems, layer.justifyContent]).toEqual([
+      'absolute',
+      'center',
+      'center',
+    ]);
     await wait(2000);
   });
 

@@ -71,7 +71,6 @@ function service(store: MemoryUpdateStore, options: Partial<UpdateServiceOptions
     running: null,
     store,
     fetch: globalThis.fetch,
-    restart,
     checkTimeoutMs: 500,
     downloadTimeoutMs: 500,
     ...options,

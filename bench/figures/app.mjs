@@ -1,0 +1,52 @@
+// Steps shared by the figures that drive the app: start it on a phone and wait for the grid, and
+// find where a transition's motion ends.
+
+import { openPhone, pause } from '../browser.mjs';
+
+export const CARD = '[data-testid="video-card"]';
+export const SHELL_CLASSES = ['ZRNavigator', 'Navigator'];
+export const HOME_CLASSES = [
+  'ZRHomeTab',
+  'ScrollableTabView',
+  'ZRTopScrollTabBar',
+  'ZRCategoryVideos',
+  'ZRVideoBaseList',
+  'PagedListView',
+  'ZRVideoListItem',
+];
+
+/** A phone showing the app's first cards, with a moment for the pictures to settle. */
+export async function openApp(browser, site, { throttle = true, probe, settleMs = 800 } = {}) {
+  const phone = await openPhone(browser, { throttle, probe });
+  await phone.page.goto(site.url);
+  await phone.page.locator(CARD).first().waitFor({ timeout: 15000 });
+  await pause(settleMs);
+  return phone;
+}
+
+/**
+ * The time of the last scene-wide transform written after `since`, once none has been written for
+ * `quietMs`; null when no motion started within the time-out.
+ */
+export async function motionEnd(page, since, { quietMs = 250, timeout = 6000 } = {}) {
+  try {
+    const handle = await page.waitForFunction(
+      ({ since, quietMs }) => {
+        const { last } = window.__bench.motion;
+        return last !== null && last > since && performance.now() - last >= quietMs ? last : false;
+      },
+      { since, quietMs },
+      { timeout, polling: 50 },
+    );
+    return await handle.jsonValue();
+  } catch {
+    return null;
+  }
+}
+
+/** Render counts of the named classes, and their sum. */
+export function rendersOf(counts, names) {
+  const picked = names.filter((name) => counts[name]?.renders > 0).map((name) => `${name} ${counts[name].renders}`);
+  const total = names.reduce((sum, name) => sum + (counts[name]?.renders ?? 0), 0);
+  return { total, text: picked.length > 0 ? picked.join(', ') : 'none' };
+}

@@ -1,0 +1,211 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  BROKEN_VIDEO_ID,
+  makeCatalogue,
+  makeCategory,
+  WATCH_ADDRESS_PREFIX,
+} from '../demo/data/catalogue.mjs';
+import {
+  launchBrowser,
+  newPhone,
+  openApp,
+  startCatalogue,
+  toastTexts,
+  touchDrag,
+  waitForHome,
+  type Demo,
+} from './support/app';
+
+const catalogue = makeCatalogue([
+  makeCategory({
+    title: 'Guides',
+    count: 2,
+    postOverrides: (i) => ({
+      title: i === 0 ? 'Sample video' : 'Broken video',
+      ...(i === 1 ? { featured_video: { td_video: WATCH_ADDRESS_PREFIX + BROKEN_VIDEO_ID } } : {}),
+    }),
+  }),
+]);
+
+let browser: Browser;
+let demo: Demo;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await page?.context().close();
+  await demo?.close();
+});
+
+async function openVideo(title = 'Sample video', script?: (demo: Demo) => void) {
+  demo = await startCatalogue({ data: catalogue as never });
+  script?.(demo);
+  ({ page } = await newPhone(browser));
+  await openApp(page, demo);
+  await waitForHome(page);
+  await page.getByText(title, { exact: true }).tap();
+}
+
+const video = () => page.getByTestId('video');
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const currentTime = () => video().evaluate((element: HTMLVideoElement) => element.currentTime);
+const elapsedText = () =>
+  page.getByTestId('seek-slider').evaluate((slider) => {
+    const texts = [...slider.parentElement!.querySelectorAll('div[dir="auto"]')].map(
+      (e) => e.textContent,
+    );
+    return texts.find((text) => /^\d\d+:\d\d$/.test(text ?? '')) ?? null;
+  });
+
+// Whether the element is what a finger would touch at its centre (a bar of height 0 clips it away).
+const onTop = (name: string) =>
+  button(name).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return element.contains(hit);
+  });
+
+async function waitForPlayback() {
+  await video().waitFor({ state: 'attached' });
+  await expect.poll(currentTime, { timeout: 8000 }).toBeGreaterThan(0.5);
+}
+
+describe('playback', () => {
+  it('plays the stream, the elapsed time moves, and pause and play work', async () => {
+    await openVideo();
+    await waitForPlayback();
+    await expect.poll(elapsedText, { timeout: 4000 }).not.toBe('00:00');
+    await button('Pause').tap();
+    await expect.poll(() => button('Play').count()).toBe(1);
+    const pausedAt = await currentTime();
+    await page.waitForTimeout(600);
+    expect(await currentTime()).toBe(pausedAt);
+    expect(await page.getByText('00:10', { exact: true }).count()).toBe(1);
+    await button('Play').tap();
+    await expect.poll(currentTime).toBeGreaterThan(pausedAt);
+  });
+
+  it('a drag of the thumb seeks, and the buffered part ends at the seek point', async () => {
+    await openVideo();
+    await waitForPlayback();
+    await button('Pause').tap();
+    const geometry = await page.getByTestId('seek-slider').evaluate((slider) => {
+      const [track, , , thumb] = [...slider.children] as HTMLElement[];
+      const t = track.getBoundingClientRect();
+      const b = thumb.getBoundingClientRect();
+      return {
+        trackLeft: t.left,
+        trackWidth: t.width,
+        thumbX: b.left + b.width / 2,
+        thumbY: b.top + b.height / 2,
+      };
+    });
+    const target = geometry.trackLeft + geometry.trackWidth * 0.75;
+    await touchDrag(
+      page,
+      { x: geometry.thumbX, y: geometry.thumbY },
+      { x: target, y: geometry.thumbY },
+      { steps: 16 },
+    );
+    await expect.poll(currentTime).toBeGreaterThan(6.5);
+    expect(await currentTime()).toBeLessThan(8.5);
+    const seekTo = await currentTime();
+    const buffered = await page.getByTestId('seek-slider').evaluate((slider) => {
+      const [track, optional] = [...slider.children] as HTMLElement[];
+      return optional.getBoundingClientRect().width / track.getBoundingClientRect().width;
+    });
+    expect(buffered * 10).toBeCloseTo(seekTo, 0);
+    expect(await elapsedText()).toMatch(/^00:0[78]$/);
+  });
+
+  it('going to the background pauses', async () => {
+    await openVideo();
+    await waitForPlayback();
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(() => button('Play').count()).toBe(1);
+    expect(await video().evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+  });
+});
+
+describe('full screen', () => {
+  it('toggles, a tap on the picture hides and shows both bars, and the back key restores everything', async () => {
+    await openVideo();
+    await waitForPlayback();
+    await button('Full screen').tap();
+    await expect.poll(() => button('Leave full screen').count()).toBe(1);
+    await video().tap();
+    await expect.poll(() => onTop('Back')).toBe(false);
+    expect(await page.getByTestId('seek-slider').count()).toBe(0);
+    await video().tap();
+    await expect.poll(() => onTop('Back')).toBe(true);
+    expect(await page.getByTestId('seek-slider').count()).toBe(1);
+    await video().tap();
+    await expect.poll(() => onTop('Back')).toBe(false);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByText('Pellmoor', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(false);
+    expect(await button('Back').count()).toBe(0);
+  });
+
+  it('outside full screen a tap on the picture changes nothing', async () => {
+    await openVideo();
+    await waitForPlayback();
+    await video().tap();
+    await page.waitForTimeout(300);
+    expect(await onTop('Back')).toBe(true);
+    expect(await page.getByTestId('seek-slider').count()).toBe(1);
+  });
+});
+
+describe('faults', () => {
+  it('a stream that cannot be played shows the watch page instead', async () => {
+    await openVideo('Broken video');
+    const frame = page.getByTestId('webview');
+    await frame.waitFor({ state: 'attached', timeout: 8000 });
+    expect(await frame.getAttribute('src')).toBe(
+      `https://www.youtube.com/watch?v=${BROKEN_VIDEO_ID}`,
+    );
+    await expect
+      .poll(() =>
+        page
+          .frameLocator('[data-testid="webview"]')
+          .getByText(`Watch page of ${BROKEN_VIDEO_ID}`)
+          .count(),
+      )
+      .toBe(1);
+    await expect.poll(() => frame.isVisible()).toBe(true);
+    expect(await video().count()).toBe(0);
+  });
+
+  it('a failed information request shows the toast and the reload button, which loads again', async () => {
+    await openVideo('Sample video', (d) => d.script(/^\/youtube\/info/, { status: 500, times: 1 }));
+    const reload = page.getByText('The data load fails, click reload', { exact: true });
+    await reload.waitFor();
+    expect(await toastTexts(page)).toContain('The data load fails, click reload.');
+    await reload.tap();
+    await waitForPlayback();
+  });
+
+  it('an answer after going back changes nothing and shows no toast', async () => {
+    await openVideo('Sample video', (d) =>
+      d.script(/^\/youtube\/info/, { status: 500, delayMs: 1500 }),
+    );
+    await page.waitForTimeout(300);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByText('Pellmoor', { exact: true }).isVisible()).toBe(true);
+    await page.waitForTimeout(1800);
+    expect(await toastTexts(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,142 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { makeCatalogue, makeCategory } from '../demo/data/catalogue.mjs';
+import {
+  launchBrowser,
+  newPhone,
+  openApp,
+  startCatalogue,
+  toastTexts,
+  touchDrag,
+  waitForHome,
+  type Demo,
+} from './support/app';
+
+const catalogue = makeCatalogue([
+  makeCategory({ title: 'Guides', count: 3, postOverrides: (i) => ({ title: `Video ${i + 1}` }) }),
+]);
+
+let browser: Browser;
+let demo: Demo;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await page?.context().close();
+  await demo?.close();
+});
+
+async function startAtHome() {
+  demo = await startCatalogue({ data: catalogue as never });
+  ({ page } = await newPhone(browser));
+  await openApp(page, demo);
+  await waitForHome(page);
+}
+
+const homeTitle = () => page.getByText('Pellmoor', { exact: true });
+const pushedTitle = () => page.getByText('Video 1', { exact: true }).first();
+const backItem = () => page.getByRole('button', { name: 'Back' });
+
+async function openFirstVideo() {
+  await page.getByText('Video 1', { exact: true }).tap();
+  await expect.poll(() => backItem().isVisible()).toBe(true);
+  await expect.poll(() => homeTitle().isVisible()).toBe(false);
+}
+
+async function expectHome() {
+  await expect.poll(() => homeTitle().isVisible()).toBe(true);
+  await expect.poll(() => backItem().count()).toBe(0);
+}
+
+describe('the title bar', () => {
+  it('shows the first screen dimmed and larger, without a back item', async () => {
+    await startAtHome();
+    const look = await homeTitle().evaluate((element) => {
+      let opacity = 1;
+      for (let e: Element | null = element; e; e = e.parentElement)
+        opacity *= Number(getComputedStyle(e).opacity);
+      const style = getComputedStyle(element);
+      return {
+        fontSize: style.fontSize,
+        fontWeight: style.fontWeight,
+        color: style.color,
+        opacity,
+      };
+    });
+    expect(look).toEqual({
+      fontSize: '20px',
+      fontWeight: '700',
+      color: 'rgb(255, 255, 255)',
+      opacity: 0.9,
+    });
+    expect(await backItem().count()).toBe(0);
+    const bar = await page.evaluate(() =>
+      document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    );
+    expect(bar).toBe('#55be53');
+  });
+
+  it('a pushed screen has the back item, whose press pops it', async () => {
+    await startAtHome();
+    await openFirstVideo();
+    const size = await page
+      .getByText('Video 1', { exact: true })
+      .evaluateAll((elements) => elements.map((e) => getComputedStyle(e).fontSize));
+    expect(size).toContain('18px');
+    await backItem().tap();
+    await expectHome();
+  });
+});
+
+describe('going back', () => {
+  it.each([
+    ['the browser Back button', (p: Page) => p.evaluate(() => history.back())],
+    ['the Escape key', (p: Page) => p.keyboard.press('Escape')],
+  ])('%s pops the pushed screen', async (_name, press) => {
+    await startAtHome();
+    await openFirstVideo();
+    await press(page);
+    await expectHome();
+  });
+
+  it('a swipe from the left edge pops the pushed screen', async () => {
+    await startAtHome();
+    await openFirstVideo();
+    await page.waitForTimeout(400);
+    await touchDrag(page, { x: 5, y: 300 }, { x: 300, y: 300 }, { steps: 15 });
+    await expectHome();
+  });
+
+  it('a short swipe springs back and keeps the screen', async () => {
+    await startAtHome();
+    await openFirstVideo();
+    await page.waitForTimeout(400);
+    await touchDrag(page, { x: 5, y: 300 }, { x: 60, y: 300 }, { steps: 10, stepDelayMs: 40 });
+    await page.waitForTimeout(600);
+    expect(await backItem().isVisible()).toBe(true);
+    expect(await pushedTitle().isVisible()).toBe(true);
+  });
+
+  it('on the first screen a first press shows the exit toast and a second one leaves', async () => {
+    await startAtHome();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => toastTexts(page)).toEqual(['Press again to exit.']);
+    expect(page.url()).toBe(demo.url);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
+  it('during the splash the back key leaves at once', async () => {
+    demo = await startCatalogue({ data: catalogue as never });
+    ({ page } = await newPhone(browser));
+    await openApp(page, demo);
+    await page.getByText('Pellmoor for Stoneweft').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+});
