@@ -127,6 +127,20 @@ describe('the video grid', () => {
 });
 
 describe('grid failures', () => {
+  it('a store that refuses saves still shows the rows', async () => {
+    demo = await startCatalogue({ data: catalogue as never });
+    ({ page } = await newPhone(browser));
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+    });
+    await openApp(page, demo);
+    await waitForHome(page);
+    await page.getByText('Guide 1', { exact: true }).waitFor();
+    expect(await toastTexts(page)).toEqual([]);
+  });
+
   it('a 404 shows the toast ending in "Error" and the empty view, whose ↻ loads again', async () => {
     await start(catalogue, (d) =>
       d.script(GUIDES_1, { status: 404, body: { code: 'x' }, times: 1 }),

@@ -99,7 +99,20 @@ describe('the tab strip and the pager', () => {
 
   it('a swipe moves the underline in step and selects the next page', async () => {
     await startAtHome();
-    await touchDrag(page, { x: 300, y: 350 }, { x: 40, y: 350 }, { steps: 14 });
+    const first = await labelBox('Guides');
+    const second = await labelBox('Tactics');
+    const finger = await touchDrag(
+      page,
+      { x: 300, y: 350 },
+      { x: 120, y: 350 },
+      { steps: 14, hold: true },
+    );
+    // Half way through the finger's travel the underline lies between the two labels.
+    const between = await box('tab-underline');
+    expect(between.left).toBeGreaterThan(first.left);
+    expect(between.left).toBeLessThan(second.left);
+    expect(await activeLabel()).toBe('Guides');
+    await finger.release();
     await expect.poll(() => activeLabel()).toBe('Tactics');
     await expect.poll(() => box('tab-underline')).toEqual(await labelBox('Tactics'));
     await page.getByText('Tactics video 1', { exact: true }).waitFor();

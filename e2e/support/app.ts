@@ -78,13 +78,18 @@ export async function readStore(page: Page, key: string): Promise<string | null>
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
 
-// Playwright's touchscreen only taps; drags go through the DevTools protocol.
+// Playwright's touchscreen only taps; drags go through the DevTools protocol. With `hold` the
+// finger stays down at the end until `release()` is called.
 export async function touchDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
-  { steps = 12, stepDelayMs = 16 }: { steps?: number; stepDelayMs?: number } = {},
-) {
+  {
+    steps = 12,
+    stepDelayMs = 16,
+    hold = false,
+  }: { steps?: number; stepDelayMs?: number; hold?: boolean } = {},
+): Promise<{ release(): Promise<void> }> {
   const session: CDPSession = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   await session.send('Input.dispatchTouchEvent', {
@@ -97,8 +102,12 @@ export async function touchDrag(
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
     await page.waitForTimeout(stepDelayMs);
   }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
+  const release = async () => {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await session.detach();
+  };
+  if (!hold) await release();
+  return { release };
 }
 
 export async function toastTexts(page: Page): Promise<string[]> {

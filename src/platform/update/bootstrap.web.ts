@@ -29,14 +29,19 @@ function startInstalled({ info, code }: PackageStart): void {
 async function findInstalled(): Promise<PackageStart | null> {
   if (!UPDATE_SERVER_URL || !UPDATE_PUBLIC_KEY || !trustedAddress(UPDATE_SERVER_URL)) return null;
   let waiting = true;
-  const gaveUp = new Promise<null>((resolve) =>
-    setTimeout(() => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<null>((resolve) => {
+    timer = setTimeout(() => {
       waiting = false;
       resolve(null);
-    }, STORAGE_WAIT_MS),
-  );
+    }, STORAGE_WAIT_MS);
+  });
   const found = installedPackageToStart(new IdbUpdateStore(), APP_VERSION, () => waiting);
-  return Promise.race([found.catch(() => null), gaveUp]);
+  try {
+    return await Promise.race([found.catch(() => null), gaveUp]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 void findInstalled().then((installed) => (installed ? startInstalled(installed) : startBuiltIn()));
