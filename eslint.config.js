@@ -5,7 +5,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-*', '.bench', '.test-results'] },
+  { ignores: ['node_modules', 'dist', 'dist-*', '.bench', '.test-results', '.updates'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

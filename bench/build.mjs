@@ -14,7 +14,12 @@ const configFile = `${ROOT}vite.config.ts`;
 
 function quietBuild(options) {
   // The unminified build is large on purpose; the bundler's size advice is noise here.
-  return build({ configFile, logLevel: 'warn', ...options, build: { chunkSizeWarningLimit: 1e6, ...options.build } });
+  return build({
+    configFile,
+    logLevel: 'warn',
+    ...options,
+    build: { chunkSizeWarningLimit: 1e6, ...options.build },
+  });
 }
 
 /** Builds one target; resolves to its folder, or rejects with the bundler's message. */
@@ -53,7 +58,8 @@ async function buildFloor(name) {
  */
 export async function buildAll() {
   await rm(OUT_DIR, { recursive: true, force: true });
-  const attempt = (work) => work.catch((error) => (error instanceof Error ? error : new Error(String(error))));
+  const attempt = (work) =>
+    work.catch((error) => (error instanceof Error ? error : new Error(String(error))));
   const floors = {};
   for (const name of FLOORS) floors[name] = await attempt(buildFloor(name));
   // The mode stays "production" for both app builds: only the minifier differs.

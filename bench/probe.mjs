@@ -112,27 +112,39 @@ export function installProbe(options) {
 
   // ---- frames
   let frameTimes = null;
-  function onFrame() {
-    if (!frameTimes) return;
+  let frameLoop = 0;
+  function onFrame(loop) {
+    if (!frameTimes || loop !== frameLoop) return;
     frameTimes.push(now());
-    requestAnimationFrame(onFrame);
+    requestAnimationFrame(() => onFrame(loop));
   }
+  const nextFrame = () => new Promise((done) => requestAnimationFrame(() => done()));
   bench.frames = {
-    start() {
-      const first = !frameTimes;
+    /** Starts counting; resolves, once the first frame is in, to the time to measure from. */
+    async start() {
       frameTimes = [];
-      if (first) requestAnimationFrame(onFrame);
+      // A new loop; one left from an earlier window stops at its next frame.
+      const loop = ++frameLoop;
+      requestAnimationFrame(() => onFrame(loop));
+      await nextFrame();
+      await nextFrame();
       return now();
     },
-    /** The frames drawn within [from, to] (times of performance.now()), by default the whole run. */
-    stop(from, to) {
+    /**
+     * Frames per second over [from, to]: each interval between two frames counts as one frame spread
+     * over its length, so the window's edges cut intervals instead of adding or losing whole frames,
+     * and a stall counts as the one long frame it is.
+     */
+    async stop(from, to = now()) {
       const times = frameTimes ?? [];
+      while (times.length > 0 && times[times.length - 1] <= to) await nextFrame();
       frameTimes = null;
-      const start = from ?? times[0] ?? now();
-      const end = to ?? times[times.length - 1] ?? start;
-      // Frames that ended inside the window: a stall right after its start counts against it.
-      const frames = times.filter((t) => t > start && t <= end).length;
-      return { frames, ms: end - start, fps: (frames * 1000) / (end - start) };
+      let frames = 0;
+      for (let i = 1; i < times.length; i += 1) {
+        const overlap = Math.min(times[i], to) - Math.max(times[i - 1], from);
+        if (overlap > 0) frames += overlap / (times[i] - times[i - 1]);
+      }
+      return { frames, ms: to - from, fps: (frames * 1000) / (to - from) };
     },
   };
 
@@ -176,7 +188,8 @@ export function installProbe(options) {
   };
   function noteMotion(target) {
     if (!(target instanceof HTMLElement) || !target.style.transform) return;
-    if (!wide.has(target)) wide.set(target, target.getBoundingClientRect().width >= window.innerWidth * 0.8);
+    if (!wide.has(target))
+      wide.set(target, target.getBoundingClientRect().width >= window.innerWidth * 0.8);
     if (!wide.get(target)) return;
     motion.last = now();
     motion.count += 1;

@@ -42,7 +42,16 @@ export function measured(f) {
 }
 
 export function unmeasured(group, name, reason) {
-  return { group, name, value: 'not measured', reference: '', versus: '', target: '', verdict: '', note: reason };
+  return {
+    group,
+    name,
+    value: 'not measured',
+    reference: '',
+    versus: '',
+    target: '',
+    verdict: '',
+    note: reason,
+  };
 }
 
 export function printLine(row) {
@@ -65,7 +74,9 @@ export function printTable(rows) {
     ['target', (r) => r.target],
     ['verdict', (r) => r.verdict],
   ];
-  const widths = columns.map(([title, cell]) => Math.max(title.length, ...rows.map((r) => cell(r).length)));
+  const widths = columns.map(([title, cell]) =>
+    Math.max(title.length, ...rows.map((r) => cell(r).length)),
+  );
   const line = (cells) => cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ');
   console.log(line(columns.map(([title]) => title)));
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));

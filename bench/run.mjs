@@ -13,7 +13,12 @@ import { printLine, printTable, unmeasured } from './report.mjs';
 
 const GROUPS = [
   { group: '1', title: 'start-up', measure: measureStartup, needs: ['app', 'bare'] },
-  { group: '2', title: 'screen transitions', measure: measureTransitions, needs: ['app', 'appBench', 'anim'] },
+  {
+    group: '2',
+    title: 'screen transitions',
+    measure: measureTransitions,
+    needs: ['app', 'appBench', 'anim'],
+  },
   { group: '3', title: 'home pager', measure: measurePager, needs: ['app', 'appBench', 'pager'] },
   { group: '4', title: 'video grid', measure: measureGrid, needs: ['app'] },
   { group: '5', title: 'video player', measure: measureVideo, needs: ['app', 'appBench', 'drag'] },
@@ -27,7 +32,8 @@ console.log('building the app and the floors into .bench/ ...');
 const builds = await buildAll();
 const targets = { app: builds.app, appBench: builds.appBench, ...builds.floors };
 for (const [name, result] of Object.entries(targets)) {
-  if (result instanceof Error) console.log(`  ${name}: build failed: ${result.message.split('\n')[0]}`);
+  if (result instanceof Error)
+    console.log(`  ${name}: build failed: ${result.message.split('\n')[0]}`);
 }
 console.log(`built (${seconds()})`);
 
@@ -56,7 +62,13 @@ try {
       try {
         groupRows = await measure({ browser, startSite, floorUrl, bareUrl: floorUrl('bare') });
       } catch (error) {
-        groupRows = [unmeasured(group, title, `the run broke off: ${error instanceof Error ? error.message.split('\n')[0] : error}`)];
+        groupRows = [
+          unmeasured(
+            group,
+            title,
+            `the run broke off: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
+          ),
+        ];
       }
     }
     for (const row of groupRows) printLine(row);
@@ -69,5 +81,7 @@ try {
   await Promise.all(sites.map((site) => site.close()));
 }
 
-console.log(`\nfigures (CPU slowed ${4}x where marked CPU/4; phone 360x640, touch; ${seconds()} in all)\n`);
+console.log(
+  `\nfigures (CPU slowed ${4}x where marked CPU/4; phone 360x640, touch; ${seconds()} in all)\n`,
+);
 printTable(rows);

@@ -1,7 +1,12 @@
 // `node demo/main.mjs [--port N] [--dist DIR]`: serves the demo catalogue and the built app.
 // PORT sets the port too (the flag wins); the default is 8080, and the app comes from ./dist.
 import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { startDemo } from './server.mjs';
+import { createUpdateHandler } from './update/server.mjs';
+
+// Packages made by `npm run release`.
+const UPDATES_DIR = fileURLToPath(new URL('../.updates', import.meta.url));
 
 function readOptions(argv, env) {
   const options = { port: env.PORT || '8080', dist: 'dist' };
@@ -31,7 +36,7 @@ try {
 
 let demo;
 try {
-  demo = await startDemo(options);
+  demo = await startDemo({ ...options, handlers: [createUpdateHandler({ dir: UPDATES_DIR })] });
 } catch (error) {
   if (error?.code === 'EADDRINUSE') {
     console.error(`Port ${options.port} is already in use (set PORT to choose another).`);

@@ -1,16 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { makeCatalogue, makeCategory } from '../demo/data/catalogue.mjs';
-import {
-  launchBrowser,
-  newPhone,
-  openApp,
-  startCatalogue,
-  toastTexts,
-  touchDrag,
-  waitForHome,
-  type Demo,
-} from './support/app';
+import { phoneSession, toastTexts, touchDrag, waitForHome, type Demo } from './support/app';
 
 const titled = (prefix: string) => (i: number) => ({ title: `${prefix} ${i + 1}` });
 const catalogue = makeCatalogue([
@@ -21,28 +12,14 @@ const pagePath = (title: string, page: number) =>
   `/wp-json/posts?filter[category_name]=${title}&page=${page}`;
 const GUIDES_1 = pagePath('Guides', 1);
 
-let browser: Browser;
+const session = phoneSession();
 let demo: Demo;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await page?.context().close();
-  await demo?.close();
-});
 
 type Catalogue = ReturnType<typeof makeCatalogue>;
 
 async function start(data: Catalogue = catalogue, script?: (demo: Demo) => void) {
-  demo = await startCatalogue({ data: data as never });
-  script?.(demo);
-  ({ page } = await newPhone(browser));
-  await openApp(page, demo);
+  ({ demo, page } = await session.launch({ data, script }));
   await waitForHome(page);
 }
 
@@ -128,14 +105,14 @@ describe('the video grid', () => {
 
 describe('grid failures', () => {
   it('a store that refuses saves still shows the rows', async () => {
-    demo = await startCatalogue({ data: catalogue as never });
-    ({ page } = await newPhone(browser));
-    await page.addInitScript(() => {
-      Storage.prototype.setItem = () => {
-        throw new DOMException('full', 'QuotaExceededError');
-      };
-    });
-    await openApp(page, demo);
+    ({ demo, page } = await session.launch({
+      data: catalogue,
+      initScript: () => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException('full', 'QuotaExceededError');
+        };
+      },
+    }));
     await waitForHome(page);
     await page.getByText('Guide 1', { exact: true }).waitFor();
     expect(await toastTexts(page)).toEqual([]);

@@ -1,15 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { makeCatalogue, makeCategory } from '../demo/data/catalogue.mjs';
-import {
-  launchBrowser,
-  newPhone,
-  openApp,
-  startCatalogue,
-  touchDrag,
-  waitForHome,
-  type Demo,
-} from './support/app';
+import { phoneSession, touchDrag, waitForHome, type Demo } from './support/app';
 
 const TITLES = [
   'Guides',
@@ -31,25 +23,12 @@ const catalogue = makeCatalogue(
   ),
 );
 
-let browser: Browser;
+const session = phoneSession();
 let demo: Demo;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await page?.context().close();
-  await demo?.close();
-});
-
 async function startAtHome() {
-  demo = await startCatalogue({ data: catalogue as never });
-  ({ page } = await newPhone(browser));
-  await openApp(page, demo);
+  ({ demo, page } = await session.launch({ data: catalogue }));
   await waitForHome(page);
   await page.getByText('Guides video 1', { exact: true }).waitFor();
 }

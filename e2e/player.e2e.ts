@@ -1,21 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   BROKEN_VIDEO_ID,
   makeCatalogue,
   makeCategory,
   WATCH_ADDRESS_PREFIX,
 } from '../demo/data/catalogue.mjs';
-import {
-  launchBrowser,
-  newPhone,
-  openApp,
-  startCatalogue,
-  toastTexts,
-  touchDrag,
-  waitForHome,
-  type Demo,
-} from './support/app';
+import { phoneSession, toastTexts, touchDrag, waitForHome, type Demo } from './support/app';
 
 const catalogue = makeCatalogue([
   makeCategory({
@@ -28,26 +19,11 @@ const catalogue = makeCatalogue([
   }),
 ]);
 
-let browser: Browser;
-let demo: Demo;
+const session = phoneSession();
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await page?.context().close();
-  await demo?.close();
-});
-
 async function openVideo(title = 'Sample video', script?: (demo: Demo) => void) {
-  demo = await startCatalogue({ data: catalogue as never });
-  script?.(demo);
-  ({ page } = await newPhone(browser));
-  await openApp(page, demo);
+  ({ page } = await session.launch({ data: catalogue, script }));
   await waitForHome(page);
   await page.getByText(title, { exact: true }).tap();
 }

@@ -1,40 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { makeCatalogue, makeCategory } from '../demo/data/catalogue.mjs';
-import {
-  launchBrowser,
-  newPhone,
-  openApp,
-  startCatalogue,
-  toastTexts,
-  touchDrag,
-  waitForHome,
-  type Demo,
-} from './support/app';
+import { phoneSession, toastTexts, touchDrag, waitForHome, type Demo } from './support/app';
 
 const catalogue = makeCatalogue([
   makeCategory({ title: 'Guides', count: 3, postOverrides: (i) => ({ title: `Video ${i + 1}` }) }),
 ]);
 
-let browser: Browser;
+const session = phoneSession();
 let demo: Demo;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await page?.context().close();
-  await demo?.close();
-});
-
 async function startAtHome() {
-  demo = await startCatalogue({ data: catalogue as never });
-  ({ page } = await newPhone(browser));
-  await openApp(page, demo);
+  ({ demo, page } = await session.launch({ data: catalogue }));
   await waitForHome(page);
 }
 
@@ -132,9 +110,7 @@ describe('going back', () => {
   });
 
   it('during the splash the back key leaves at once', async () => {
-    demo = await startCatalogue({ data: catalogue as never });
-    ({ page } = await newPhone(browser));
-    await openApp(page, demo);
+    ({ demo, page } = await session.launch({ data: catalogue }));
     await page.getByText('Pellmoor for Stoneweft').waitFor();
     await page.keyboard.press('Escape');
     await expect.poll(() => page.url()).toBe('about:blank');

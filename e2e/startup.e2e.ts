@@ -1,40 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  launchBrowser,
-  newPhone,
-  openApp,
-  readStore,
-  seedStore,
-  startCatalogue,
-  storedTime,
-  waitForHome,
-  type Demo,
-} from './support/app';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phoneSession, readStore, storedTime, waitForHome, type Demo } from './support/app';
 
 const MENU_PATH = '/wp-json/menu-locations/header-menu';
 const menuRequests = (demo: Demo) => demo.requests.filter((r) => r.path === MENU_PATH).length;
 
-let browser: Browser;
+const session = phoneSession();
 let demo: Demo;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await page?.context().close();
-  await demo?.close();
-});
-
 async function start(script?: (demo: Demo) => void) {
-  demo = await startCatalogue();
-  script?.(demo);
-  ({ page } = await newPhone(browser));
-  await openApp(page, demo);
+  ({ demo, page } = await session.launch({ script }));
 }
 
 describe('the splash', () => {
@@ -99,13 +75,12 @@ describe('the menu gate', () => {
   });
 
   it('a store holding text that is not JSON asks the server and overwrites it', async () => {
-    demo = await startCatalogue();
-    ({ page } = await newPhone(browser));
-    await seedStore(page, demo, {
-      'com.zrclips.appdata': 'not json',
-      'com.zrclips.appdata.cache.date': storedTime(1000),
-    });
-    await openApp(page, demo);
+    ({ demo, page } = await session.launch({
+      store: {
+        'com.zrclips.appdata': 'not json',
+        'com.zrclips.appdata.cache.date': storedTime(1000),
+      },
+    }));
     await waitForHome(page);
     expect(menuRequests(demo)).toBe(1);
     await expect.poll(() => readStore(page, 'com.zrclips.appdata')).toMatch(/^\[/);

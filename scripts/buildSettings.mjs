@@ -73,6 +73,11 @@ export function readBuildSettings(env) {
       `WATCH_PAGE_HOST must be an https address (got "${settings.WATCH_PAGE_HOST}")`,
     );
   }
+  if (settings.UPDATE_SERVER_URL && !settings.UPDATE_PUBLIC_KEY) {
+    throw new BuildSettingError(
+      'UPDATE_SERVER_URL needs UPDATE_PUBLIC_KEY, the key packages are signed with',
+    );
+  }
   if (settings.UPDATE_SERVER_URL) {
     const update = parseAbsolute('UPDATE_SERVER_URL', settings.UPDATE_SERVER_URL);
     requireTrailingSlash('UPDATE_SERVER_URL', settings.UPDATE_SERVER_URL);

@@ -6,13 +6,15 @@ import { ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// The browser tests serve a build of their own, apart from the `dist/` that `npm start` serves.
+const testDist = join(root, 'dist-test');
 ensureDependencies();
 const chromium = ensureChromium();
-const opts = { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } };
+const opts = { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: testDist } };
 if (!process.env.SKIP_BUILD) {
   const build = spawnSync(
     process.execPath,
-    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', testDist, '--emptyOutDir'],
     opts,
   );
   if (build.status !== 0) process.exit(build.status ?? 1);

@@ -27,8 +27,12 @@ if (!(await portIsFree(port))) {
 
 ensureDependencies();
 
-// Under `npm start` the watch page is the demo's stand-in.
-const env = { WATCH_PAGE_HOST: `http://127.0.0.1:${port}/`, ...process.env };
+// Under `npm start` the watch page is the demo's stand-in, and with a release key set the demo
+// is the update server too.
+const update = process.env.UPDATE_PUBLIC_KEY
+  ? { UPDATE_SERVER_URL: `http://127.0.0.1:${port}/update/` }
+  : {};
+const env = { WATCH_PAGE_HOST: `http://127.0.0.1:${port}/`, ...update, ...process.env };
 const build = spawnSync(
   process.execPath,
   [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],

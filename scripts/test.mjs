@@ -8,6 +8,8 @@ import { ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// The browser tests serve a build of their own, apart from the `dist/` that `npm start` serves.
+const testDist = join(root, 'dist-test');
 const results = join(root, '.test-results');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
@@ -71,7 +73,7 @@ if (
     'warn',
   ])
 ) {
-  vitest('Browser tests', 'vitest.e2e.config.ts', 'e2e', { CHROMIUM_PATH: chromium });
+  vitest('Browser tests', 'vitest.e2e.config.ts', 'e2e', { CHROMIUM_PATH: chromium, E2E_DIST: testDist });
 } else {
   failed += 1;
 }

@@ -18,8 +18,17 @@ export const HOME_CLASSES = [
 /** A phone showing the app's first cards, with a moment for the pictures to settle. */
 export async function openApp(browser, site, { throttle = true, probe, settleMs = 800 } = {}) {
   const phone = await openPhone(browser, { throttle, probe });
+  const errors = [];
+  phone.page.on('pageerror', (error) => errors.push(error.message));
   await phone.page.goto(site.url);
-  await phone.page.locator(CARD).first().waitFor({ timeout: 15000 });
+  try {
+    await phone.page.locator(CARD).first().waitFor({ timeout: 15000 });
+  } catch {
+    await phone.close();
+    throw new Error(
+      `the app showed no video cards${errors.length > 0 ? ` (page error: ${errors[0]})` : ''}`,
+    );
+  }
   await pause(settleMs);
   return phone;
 }
@@ -46,7 +55,9 @@ export async function motionEnd(page, since, { quietMs = 250, timeout = 6000 } =
 
 /** Render counts of the named classes, and their sum. */
 export function rendersOf(counts, names) {
-  const picked = names.filter((name) => counts[name]?.renders > 0).map((name) => `${name} ${counts[name].renders}`);
+  const picked = names
+    .filter((name) => counts[name]?.renders > 0)
+    .map((name) => `${name} ${counts[name].renders}`);
   const total = names.reduce((sum, name) => sum + (counts[name]?.renders ?? 0), 0);
   return { total, text: picked.length > 0 ? picked.join(', ') : 'none' };
 }

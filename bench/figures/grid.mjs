@@ -26,10 +26,14 @@ async function firstRows(browser, site, seed) {
   site.clearRequests();
   const phone = await openPhone(browser, { probe: { seed, watches: WATCHES } });
   await phone.page.goto(site.url);
-  await phone.page.waitForFunction(() => window.__bench.marks.rowsDrawn?.drawn, undefined, { timeout: 15000 });
+  await phone.page.waitForFunction(() => window.__bench.marks.rowsDrawn?.drawn, undefined, {
+    timeout: 15000,
+  });
   const result = await phone.page.evaluate(() => {
     const { marks } = window.__bench;
-    const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('/wp-json/posts'));
+    const answer = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes('/wp-json/posts'));
     return { marks, answerEnd: answer ? answer.responseEnd : null };
   });
   const requests = site.requests.filter((r) => r.path.startsWith('/wp-json/')).length;
@@ -51,12 +55,21 @@ async function appendPages(browser, site, seed) {
     const box = await more.boundingBox();
     const mark = `page${n}`;
     await page.evaluate(
-      ([name, title]) => window.__bench.watch(name, `() => document.body.textContent.includes(${JSON.stringify(title)})`),
+      ([name, title]) =>
+        window.__bench.watch(
+          name,
+          `() => document.body.textContent.includes(${JSON.stringify(title)})`,
+        ),
       [mark, postTitle((n - 1) * 10 + 1)],
     );
     await tap(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-    await page.waitForFunction((name) => window.__bench.marks[name]?.drawn, mark, { timeout: 10000 });
-    times[n] = await page.evaluate((name) => window.__bench.marks[name].drawn - window.__bench.touchAt, mark);
+    await page.waitForFunction((name) => window.__bench.marks[name]?.drawn, mark, {
+      timeout: 10000,
+    });
+    times[n] = await page.evaluate(
+      (name) => window.__bench.marks[name].drawn - window.__bench.touchAt,
+      mark,
+    );
     if (HEAP_PAGES.includes(n)) heap[n] = await heapUsed(cdp);
   }
   await phone.close();
@@ -70,8 +83,11 @@ export async function measureGrid({ browser, startSite }) {
   const rows = [];
 
   const stored = [];
-  for (let run = 0; run < RUNS; run += 1) stored.push(await firstRows(browser, site, { ...menu, ...firstPage }));
-  const storedFrames = median(stored.map(({ marks }) => (marks.rowsDrawn.drawn - marks.splashGone.seen) / FRAME_MS));
+  for (let run = 0; run < RUNS; run += 1)
+    stored.push(await firstRows(browser, site, { ...menu, ...firstPage }));
+  const storedFrames = median(
+    stored.map(({ marks }) => (marks.rowsDrawn.drawn - marks.splashGone.seen) / FRAME_MS),
+  );
   const requests = Math.max(...stored.map((r) => r.requests));
   rows.push(
     measured({
@@ -89,7 +105,13 @@ export async function measureGrid({ browser, startSite }) {
   for (let run = 0; run < RUNS; run += 1) loopback.push(await firstRows(browser, site, menu));
   const answered = loopback.filter((r) => r.answerEnd !== null);
   if (answered.length === 0) {
-    rows.push(unmeasured('4', 'answer to first rows, from the catalogue', 'the page request left no timing entry'));
+    rows.push(
+      unmeasured(
+        '4',
+        'answer to first rows, from the catalogue',
+        'the page request left no timing entry',
+      ),
+    );
   } else {
     const ms = median(answered.map(({ marks, answerEnd }) => marks.rowsDrawn.drawn - answerEnd));
     rows.push(
@@ -105,17 +127,21 @@ export async function measureGrid({ browser, startSite }) {
   }
 
   const { times, heap } = await appendPages(browser, site, menu);
+  // Single taps vary a lot; each page's figure is the median of it and its two neighbours.
+  const around = (pages) => median(pages.map((n) => times[n]));
+  const second = around([2, 3, 4]);
+  const last = around([LAST_PAGE - 2, LAST_PAGE - 1, LAST_PAGE]);
   rows.push(
     measured({
       group: '4',
-      name: `tap "more" to rows drawn, page ${LAST_PAGE} vs page 2, CPU/4`,
-      value: times[LAST_PAGE],
+      name: `tap "more" to rows drawn, page ${LAST_PAGE} vs page 2, CPU/4 (median of 3 pages)`,
+      value: last,
       unit: 'ms',
-      reference: times[2],
+      reference: second,
       compare: 'ratio',
       target: '<= 150% of page 2',
-      pass: times[LAST_PAGE] <= 1.5 * times[2],
-      note: `pages 2-${LAST_PAGE}: ${Object.values(times).map(Math.round).join('/')} ms`,
+      pass: last <= 1.5 * second,
+      note: `pages 2-4 and ${LAST_PAGE - 2}-${LAST_PAGE}; every page from 2: ${Object.values(times).map(Math.round).join('/')} ms`,
     }),
   );
   const rowsAt = (n) => n * ROWS_PER_PAGE;

@@ -92,7 +92,10 @@ export async function measurePager({ browser, startSite, floorUrl }) {
 
   const benchSite = await startSite({ data, bench: true });
   const phone = await openApp(browser, benchSite, {
-    probe: { seed, watchedProps: { ZRTopScrollTabBar: 'activeTab', ZRCategoryVideos: 'dispalyed' } },
+    probe: {
+      seed,
+      watchedProps: { ZRTopScrollTabBar: 'activeTab', ZRCategoryVideos: 'dispalyed' },
+    },
   });
   await phone.page.evaluate(() => window.__bench.renders.reset());
   await swipeLeft(phone.cdp);
@@ -100,7 +103,8 @@ export async function measurePager({ browser, startSite, floorUrl }) {
   const { counts } = await phone.page.evaluate(() => window.__bench.renders.read());
   const turned = await showsText(phone.page, 'Channel 2 post 1');
   await phone.close();
-  if (!turned) rows.push(unmeasured('3', 'renders during one swipe', 'the swipe did not turn the page'));
+  if (!turned)
+    rows.push(unmeasured('3', 'renders during one swipe', 'the swipe did not turn the page'));
   for (const [name, label, prop] of [
     ['ZRTopScrollTabBar', 'strip', 'activeTab'],
     ['ZRCategoryVideos', 'pages', 'dispalyed'],
@@ -133,9 +137,15 @@ export async function measurePager({ browser, startSite, floorUrl }) {
     };
     const phone = await openPhone(browser, { probe: { seed, watches } });
     await phone.page.goto(site.url);
-    await phone.page.waitForFunction(() => window.__bench.marks.stripDrawn?.drawn && window.__bench.marks.pageDrawn?.drawn, undefined, { timeout: 15000 });
+    await phone.page.waitForFunction(
+      () => window.__bench.marks.stripDrawn?.drawn && window.__bench.marks.pageDrawn?.drawn,
+      undefined,
+      { timeout: 15000 },
+    );
     const marks = await phone.page.evaluate(() => window.__bench.marks);
-    gaps.push((Math.max(marks.stripDrawn.drawn, marks.pageDrawn.drawn) - marks.splashGone.seen) / FRAME_MS);
+    gaps.push(
+      (Math.max(marks.stripDrawn.drawn, marks.pageDrawn.drawn) - marks.splashGone.seen) / FRAME_MS,
+    );
     await phone.close();
   }
   const gap = median(gaps);

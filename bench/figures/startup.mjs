@@ -19,7 +19,8 @@ async function scriptBytes(browser, url, ready) {
   const phone = await openPhone(browser, { throttle: false });
   const bodies = new Map();
   phone.page.on('response', (response) => {
-    if (isScript(response) && !bodies.has(response.url())) bodies.set(response.url(), response.body());
+    if (isScript(response) && !bodies.has(response.url()))
+      bodies.set(response.url(), response.body());
   });
   await phone.page.goto(url);
   await ready(phone.page).catch(() => undefined);

@@ -12,14 +12,17 @@ const BACK_ITEM = '[aria-label="Back"]';
 async function transition({ page, cdp }, selector) {
   const at = await centreOf(page, selector);
   if (!at) return null;
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
+    await window.__bench.frames.start();
     window.__bench.resetMotion();
-    window.__bench.frames.start();
   });
   await tap(cdp, at);
   const tapAt = await page.evaluate(() => window.__bench.touchAt);
   const end = await motionEnd(page, tapAt);
-  const { fps, ms } = await page.evaluate(([from, to]) => window.__bench.frames.stop(from, to), [tapAt, end ?? undefined]);
+  const { fps, ms } = await page.evaluate(
+    ([from, to]) => window.__bench.frames.stop(from, to),
+    [tapAt, end ?? undefined],
+  );
   return end === null ? null : { fps, ms };
 }
 
@@ -31,7 +34,7 @@ async function floorRates(browser, url, durations) {
   for (const ms of durations) {
     await pause(300);
     const { fps } = await phone.page.evaluate(async (ms) => {
-      const t0 = window.__bench.frames.start();
+      const t0 = await window.__bench.frames.start();
       await window.benchFloor.translate(ms);
       return window.__bench.frames.stop(t0, t0 + ms);
     }, ms);
@@ -73,7 +76,11 @@ export async function measureTransitions({ browser, startSite, floorUrl }) {
       rows.push(unmeasured('2', `${kind} transition frame rate`, 'no scene moved after the tap'));
       continue;
     }
-    const floor = await floorRates(browser, floorUrl('anim'), done.map((r) => r.ms));
+    const floor = await floorRates(
+      browser,
+      floorUrl('anim'),
+      done.map((r) => r.ms),
+    );
     const fps = median(done.map((r) => r.fps));
     const floorFps = median(floor);
     rows.push(
@@ -112,7 +119,15 @@ export async function measureTransitions({ browser, startSite, floorUrl }) {
         note: `shell: ${shell.text}; beneath: ${beneath.text}`,
       }),
     );
-    rows.push(measured({ group: '2', name: `renders of the shell during one ${kind}`, value: shell.total, unit: 'renders', note: shell.text }));
+    rows.push(
+      measured({
+        group: '2',
+        name: `renders of the shell during one ${kind}`,
+        value: shell.total,
+        unit: 'renders',
+        note: shell.text,
+      }),
+    );
   }
   return rows;
 }

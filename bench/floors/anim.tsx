@@ -39,7 +39,11 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   scene: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     backgroundColor: '#eeeeee',
   },
 });

@@ -1,5 +1,12 @@
 import { useRef } from 'react';
-import { Animated, AppRegistry, PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  AppRegistry,
+  PanResponder,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 // A thumb that follows the finger through Animated, with no React render on the way.
 function Drag() {

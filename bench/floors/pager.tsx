@@ -7,7 +7,12 @@ const pages = Array.from({ length: PAGE_COUNT }, (_, index) => index + 1);
 
 function Pager() {
   return (
-    <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={styles.pager}>
+    <ScrollView
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      style={styles.pager}
+    >
       {pages.map((n) => (
         <View key={n} style={[styles.page, { width: pageWidth }]}>
           <Text>{`Page ${n}`}</Text>

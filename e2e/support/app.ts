@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import {
   chromium,
   type Browser,
@@ -112,4 +113,42 @@ export async function touchDrag(
 
 export async function toastTexts(page: Page): Promise<string[]> {
   return page.locator('[data-toast="true"]').allInnerTexts();
+}
+
+export interface LaunchOptions {
+  data?: object;
+  script?: (demo: Demo) => void;
+  store?: Record<string, string>;
+  initScript?: () => void;
+}
+
+// One browser per test file; each test gets its own catalogue and phone, closed after it.
+export function phoneSession() {
+  let browser: Browser | null = null;
+  const open: { demo: Demo | null; page: Page | null } = { demo: null, page: null };
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await open.page?.context().close();
+    await open.demo?.close();
+    open.page = null;
+    open.demo = null;
+  });
+  return {
+    async launch({ data, script, store, initScript }: LaunchOptions = {}) {
+      const demo = await startCatalogue(data ? { data: data as never } : {});
+      open.demo = demo;
+      script?.(demo);
+      const { page } = await newPhone(browser!);
+      open.page = page;
+      if (store) await seedStore(page, demo, store);
+      if (initScript) await page.addInitScript(initScript);
+      await openApp(page, demo);
+      return { demo, page };
+    },
+  };
 }

@@ -1,6 +1,8 @@
-import { useMemo } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { interpolateClamped, type Motion } from './motion';
 import type { BarFeed, NavigationBarProps, NavigatorHandle, RouteMapper } from './types';
+import { useDrivenStyle } from './useDrivenStyle';
 import { hiddenWhileCovered } from './webStyles';
 
 interface BarItemsProps<R> {
@@ -8,7 +10,7 @@ interface BarItemsProps<R> {
   index: number;
   routeMapper: RouteMapper<R>;
   navigator: NavigatorHandle<R>;
-  position: Animated.Value;
+  position: Motion;
   active: boolean;
   shown: boolean;
 }
@@ -24,26 +26,23 @@ function BarItems<R>({
   active,
   shown,
 }: BarItemsProps<R>) {
-  const opacity = useMemo(
-    () =>
-      position.interpolate({
-        inputRange: [index - 1, index, index + 1],
-        outputRange: [0, 1, 0],
-        extrapolate: 'clamp',
-      }),
-    [position, index],
+  const fade = useCallback(
+    (at: number) => ({ opacity: interpolateClamped(at, [index - 1, index, index + 1], [0, 1, 0]) }),
+    [index],
   );
+  const items = useDrivenStyle(position, fade);
   const { Title, LeftButton, RightButton } = routeMapper;
   return (
-    <Animated.View
+    <View
+      ref={items}
       pointerEvents={active ? 'box-none' : 'none'}
       aria-hidden={!shown}
-      style={[styles.items, { opacity }, !shown && hiddenWhileCovered]}
+      style={[styles.items, !shown && hiddenWhileCovered]}
     >
       <View style={styles.title}>{Title?.(route, navigator, index) ?? null}</View>
       <View style={styles.left}>{LeftButton?.(route, navigator, index) ?? null}</View>
       <View style={styles.right}>{RightButton?.(route, navigator, index) ?? null}</View>
-    </Animated.View>
+    </View>
   );
 }
 
@@ -56,6 +55,8 @@ export function NavigationBar<R>({
   style,
   feed,
 }: NavigationBarProps<R> & { feed?: BarFeed<R> }) {
+  // Clipped to no height the items would still count as drawn for the page; hide them outright.
+  const collapsed = StyleSheet.flatten(style)?.height === 0;
   return (
     <View style={[styles.bar, style, styles.clipped]}>
       {feed?.entries.map((entry, index) => (
@@ -67,7 +68,7 @@ export function NavigationBar<R>({
           navigator={feed.navigator}
           position={feed.position}
           active={index === feed.activeIndex}
-          shown={index === feed.activeIndex || index === feed.otherIndex}
+          shown={!collapsed && (index === feed.activeIndex || index === feed.otherIndex)}
         />
       ))}
     </View>

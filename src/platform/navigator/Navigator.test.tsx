@@ -410,11 +410,16 @@ describe('the bar', () => {
   });
 
   it('with height 0 hides everything of it while the scenes keep their place', () => {
-    render(<Shell barHeight={0} />);
+    const view = render(<Shell barHeight={0} />);
 
     const bar = getComputedStyle(barItems('home').parentElement!);
     expect([bar.height, bar.overflowX, bar.overflowY]).toEqual(['0px', 'hidden', 'hidden']);
+    expect(isHidden(barItems('home'))).toBe(true);
     expect(getComputedStyle(frame(0)!).top).toBe('0px');
+
+    view.rerender(<Shell barHeight={42} />);
+    expect(isHidden(barItems('home'))).toBe(false);
+    expect(getComputedStyle(barItems('home').parentElement!).height).toBe('42px');
   });
 });
 
@@ -469,14 +474,42 @@ describe('a back swipe', () => {
     fireEvent.mouseDown(target, at(10));
     vi.advanceTimersByTime(16);
     fireEvent.mouseMove(target, at(40));
-    vi.advanceTimersByTime(16);
+    await wait(16);
+    expect(translateX(frame(1))).toBe(30);
+
     fireEvent.mouseMove(target, at(100));
     await wait(16);
-
     expect(translateX(frame(1))).toBe(90);
     expect(isHidden(frame(0)!)).toBe(false);
     fireEvent.mouseUp(target, { ...at(100), buttons: 0 });
     await wait(SETTLE_MS);
+  });
+
+  it('ignores a move older than the touch, which Chromium can deliver late from the touch before', async () => {
+    const target = await onDetail();
+    const at = (x: number) => ({
+      clientX: x,
+      clientY: 300,
+      pageX: x,
+      pageY: 300,
+      button: 0,
+      buttons: 1,
+    });
+
+    fireEvent.mouseDown(target, at(10));
+    vi.advanceTimersByTime(16);
+    fireEvent.mouseMove(target, at(40));
+    vi.advanceTimersByTime(100);
+    fireEvent.mouseMove(target, at(60));
+    const stale = new MouseEvent('mousemove', { bubbles: true, ...at(300) });
+    Object.defineProperty(stale, 'timeStamp', { value: 1 });
+    fireEvent(target, stale);
+    await wait(16);
+
+    expect(translateX(frame(1))).toBe(50);
+    fireEvent.mouseUp(target, { ...at(60), buttons: 0 });
+    await wait(SETTLE_MS);
+    expect(names()).toEqual(['home', 'detail']);
   });
 
   it.each([

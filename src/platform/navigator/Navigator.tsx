@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
   type PanResponderInstance,
 } from 'react-native';
+import { Motion } from './motion';
 import { SceneFrame } from './SceneFrame';
 import type {
   BarFeed,
@@ -70,14 +71,14 @@ export class Navigator<R>
   // The stack as it is now; the state follows it at the next drawing.
   private entries: readonly StackEntry<R>[];
   private nextKey = 1;
-  private readonly position = new Animated.Value(0);
+  private readonly position = new Motion(0);
   private move: Move | null = null;
   private readonly waiting: Waiting<R>[] = [];
   private unmounted = false;
   private readonly swipe: PanResponderInstance;
   // Where the last touch came down: a swipe follows the finger from there, not from where it was
   // recognised. The trail is the swiping finger's last moves.
-  private touchStart = { x: 0, y: 0, byMouse: false };
+  private touchStart = { x: 0, y: 0, time: 0 };
   private swipeTrail: { x: number; time: number }[] = [];
 
   constructor(props: NavigatorProps<R>) {
@@ -94,7 +95,7 @@ export class Navigator<R>
     this.swipe = PanResponder.create({
       onStartShouldSetPanResponderCapture: (event) => this.noteTouchStart(event),
       onMoveShouldSetPanResponderCapture: (event) => this.shouldStartSwipe(event),
-      onPanResponderGrant: () => this.startSwipe(),
+      onPanResponderGrant: (event) => this.startSwipe(event),
       onPanResponderMove: (event) => this.followSwipe(event),
       onPanResponderRelease: () => this.endSwipe(),
       onPanResponderTerminate: () => this.cancelSwipe(),
@@ -132,7 +133,7 @@ export class Navigator<R>
 
   componentWillUnmount() {
     this.unmounted = true;
-    this.position.stopAnimation();
+    this.position.value.stopAnimation();
     if (this.move) InteractionManager.clearInteractionHandle(this.move.handle);
     this.move = null;
     this.waiting.length = 0;
@@ -158,7 +159,7 @@ export class Navigator<R>
 
   private slideTo(target: number, velocity = 0) {
     if (this.unmounted) return;
-    Animated.spring(this.position, {
+    Animated.spring(this.position.value, {
       ...SPRING,
       toValue: target,
       velocity,
@@ -177,7 +178,6 @@ export class Navigator<R>
     this.entries = this.entries.slice(0, move.target + 1);
     this.setState({ entries: this.entries, activeIndex: move.target, otherIndex: null });
     this.startWaiting();
-    // Released after the next move has taken its own handle, so the queue sees no gap between them.
     InteractionManager.clearInteractionHandle(move.handle);
   }
 
@@ -191,26 +191,27 @@ export class Navigator<R>
 
   // Every touch passes here first; it is never claimed on its way down, so taps reach the screens.
   private noteTouchStart({ nativeEvent }: GestureResponderEvent): boolean {
-    this.touchStart = { x: nativeEvent.pageX, y: nativeEvent.pageY, byMouse: isMouseEvent(nativeEvent) };
+    this.touchStart = { x: nativeEvent.pageX, y: nativeEvent.pageY, time: nativeEvent.timestamp };
     return false;
   }
 
-  // Chromium sends mouse moves at the mouse's last place while content moves under it, also in the
-  // middle of a touch; such a move belongs to no finger.
-  private isForeignMove(nativeEvent: GestureResponderEvent['nativeEvent']): boolean {
-    return isMouseEvent(nativeEvent) !== this.touchStart.byMouse;
+  // Chromium can deliver a move held back from the previous touch in the middle of the next one;
+  // it is older than the touch, and belongs to no finger that is down.
+  private isStaleMove(nativeEvent: GestureResponderEvent['nativeEvent']): boolean {
+    return nativeEvent.timestamp < this.touchStart.time;
   }
 
   private shouldStartSwipe({ nativeEvent }: GestureResponderEvent): boolean {
     if (this.move || this.waiting.length > 0 || this.entries.length < 2) return false;
-    if (this.isForeignMove(nativeEvent)) return false;
+    if (this.isStaleMove(nativeEvent)) return false;
     // The navigator fills the window from its left edge, so page coordinates are its own.
     const { x, y } = this.touchStart;
     const dx = nativeEvent.pageX - x;
     return x <= SWIPE_EDGE && dx > SWIPE_SLOP && dx > Math.abs(nativeEvent.pageY - y);
   }
 
-  private startSwipe() {
+  // Granted on the move that showed the swipe; the screen follows from that move on.
+  private startSwipe(event: GestureResponderEvent) {
     const top = this.entries.length - 1;
     this.move = {
       target: top - 1,
@@ -220,15 +221,16 @@ export class Navigator<R>
     this.swipeTrail = [];
     // The screen beneath shows from the start of the swipe; the top one keeps the touches.
     this.setState({ activeIndex: top, otherIndex: top - 1 });
+    this.followSwipe(event);
   }
 
   private followSwipe({ nativeEvent }: GestureResponderEvent) {
-    if (!this.move?.swiping || this.isForeignMove(nativeEvent)) return;
+    if (!this.move?.swiping || this.isStaleMove(nativeEvent)) return;
     const { pageX, timestamp } = nativeEvent;
     this.swipeTrail.push({ x: pageX, time: timestamp });
     if (this.swipeTrail.length > SWIPE_TRAIL_LENGTH) this.swipeTrail.shift();
     const top = this.entries.length - 1;
-    this.position.setValue(top - this.swipeProgress(pageX));
+    this.position.value.setValue(top - this.swipeProgress(pageX));
   }
 
   // How far the screen has moved with the finger, from 0 (in place) to 1 (gone to the right).
@@ -323,12 +325,6 @@ export class Navigator<R>
       </View>
     );
   }
-}
-
-function isMouseEvent(nativeEvent: GestureResponderEvent['nativeEvent']): boolean {
-  // The web's responder events carry the DOM event's type; elsewhere there are only touches.
-  const { type } = nativeEvent as { type?: unknown };
-  return typeof type === 'string' && type.startsWith('mouse');
 }
 
 function sameProps<R>(a: NavigatorProps<R>, b: NavigatorProps<R>): boolean {

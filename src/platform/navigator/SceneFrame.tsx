@@ -1,6 +1,8 @@
-import { memo, useMemo, type ReactNode } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { memo, useCallback, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { interpolateClamped, type Motion } from './motion';
 import type { NavigatorHandle } from './types';
+import { useDrivenStyle } from './useDrivenStyle';
 import { hiddenWhileCovered } from './webStyles';
 
 // How far a covered screen recedes, as a part of the width, and how dark it gets.
@@ -27,7 +29,7 @@ const SceneContent = memo(function SceneContent<R>({
 
 interface SceneFrameProps<R> extends SceneContentProps<R> {
   index: number;
-  position: Animated.Value;
+  position: Motion;
   width: number;
   /** Takes touches: the route shown, or the one being moved to. */
   active: boolean;
@@ -43,37 +45,35 @@ function SceneFrameView<R>({
   shown,
   ...content
 }: SceneFrameProps<R>) {
-  // The frame slides with the position: in from the right while it is the next one, receding and
-  // darkening while the one above covers it. No drawing per frame: Animated writes the styles.
-  const translateX = useMemo(
-    () =>
-      position.interpolate({
-        inputRange: [index - 1, index, index + 1],
-        outputRange: [width, 0, -width * RECEDE],
-        extrapolate: 'clamp',
-      }),
-    [position, index, width],
+  // In from the right while it is the next one; receding and darkening while the one above covers it.
+  const slide = useCallback(
+    (at: number) => ({
+      translateX: interpolateClamped(
+        at,
+        [index - 1, index, index + 1],
+        [width, 0, -width * RECEDE],
+      ),
+    }),
+    [index, width],
   );
-  const dim = useMemo(
-    () =>
-      position.interpolate({
-        inputRange: [index, index + 1],
-        outputRange: [0, DIM],
-        extrapolate: 'clamp',
-      }),
-    [position, index],
+  const shade = useCallback(
+    (at: number) => ({ opacity: interpolateClamped(at, [index, index + 1], [0, DIM]) }),
+    [index],
   );
+  const frame = useDrivenStyle(position, slide);
+  const dim = useDrivenStyle(position, shade);
   const tag = { dataSet: { routeIndex: index } };
   return (
-    <Animated.View
+    <View
+      ref={frame}
       {...tag}
       pointerEvents={active ? 'auto' : 'none'}
       aria-hidden={!shown}
-      style={[styles.scene, { transform: [{ translateX }] }, !shown && hiddenWhileCovered]}
+      style={[styles.scene, !shown && hiddenWhileCovered]}
     >
       <SceneContent {...content} />
-      <Animated.View pointerEvents="none" style={[styles.dim, { opacity: dim }]} />
-    </Animated.View>
+      <View ref={dim} pointerEvents="none" style={styles.dim} />
+    </View>
   );
 }
 
@@ -82,6 +82,7 @@ export const SceneFrame = memo(SceneFrameView) as typeof SceneFrameView;
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 const styles = StyleSheet.create({
+  // Opaque, so that a screen without a background of its own does not show the one it covers.
   scene: {
     ...fill,
     backgroundColor: '#ffffff',
@@ -90,5 +91,6 @@ const styles = StyleSheet.create({
   dim: {
     ...fill,
     backgroundColor: '#000000',
+    opacity: 0,
   },
 });

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { Animated, StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import type { Motion } from './motion';
 
 export interface NavigatorHandle<R> {
   push(route: R): void;
@@ -46,6 +47,12 @@ export interface BarFeed<R> {
   /** During a move, the route being left (or, during a swipe, the one uncovered). */
   otherIndex: number | null;
   /** The fractional index of the route shown: every transition and swipe moves it. */
-  position: Animated.Value;
+  position: Motion;
   navigator: NavigatorHandle<R>;
+}
+
+/** The styles that follow the navigator's position. */
+export interface DrivenStyle {
+  translateX?: number;
+  opacity?: number;
 }

@@ -1,0 +1,12 @@
+import type { DrivenStyle } from './types';
+
+export type { DrivenStyle };
+
+type NativeView = { setNativeProps?: (props: object) => void } | null;
+
+export function applyDrivenStyle(node: unknown, { translateX, opacity }: DrivenStyle): void {
+  const style: Record<string, unknown> = {};
+  if (translateX !== undefined) style.transform = [{ translateX }];
+  if (opacity !== undefined) style.opacity = opacity;
+  (node as NativeView)?.setNativeProps?.({ style });
+}
