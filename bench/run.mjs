@@ -2,7 +2,7 @@
 // Chromium beside its floor from the same run, and prints a table.
 
 import { startDemo } from '../demo/server.mjs';
-import { launchBrowser } from './browser.mjs';
+import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
 import { buildAll } from './build.mjs';
 import { measureGrid } from './figures/grid.mjs';
 import { measurePager } from './figures/pager.mjs';
@@ -53,7 +53,7 @@ const rows = [];
 try {
   for (const { group, title, measure, needs } of GROUPS) {
     if (only.length > 0 && !only.includes(group)) continue;
-    console.log(`\n${group}. ${title} (${seconds()})`);
+    console.log(`\n${group}. ${title}`);
     const missing = needs.filter((name) => targets[name] instanceof Error);
     let groupRows;
     if (missing.length > 0) {
@@ -72,6 +72,7 @@ try {
       }
     }
     for (const row of groupRows) printLine(row);
+    console.log(`(done at ${seconds()})`);
     rows.push(...groupRows);
     await Promise.all(sites.splice(0).map((site) => site.close()));
   }
@@ -82,6 +83,6 @@ try {
 }
 
 console.log(
-  `\nfigures (CPU slowed ${4}x where marked CPU/4; phone 360x640, touch; ${seconds()} in all)\n`,
+  `\nfigures (CPU slowed ${CPU_SLOWDOWN}x where marked CPU/${CPU_SLOWDOWN}; phone 360x640, touch; ${seconds()} in all)\n`,
 );
 printTable(rows);

@@ -40,12 +40,14 @@ const elapsedText = () =>
   });
 
 // Whether the element is what a finger would touch at its centre (a bar of height 0 clips it away).
-const onTop = (name: string) =>
-  button(name).evaluate((element) => {
+async function onTop(name: string): Promise<boolean> {
+  if ((await button(name).count()) === 0) return false;
+  return button(name).evaluate((element) => {
     const box = element.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return element.contains(hit);
   });
+}
 
 async function waitForPlayback() {
   await video().waitFor({ state: 'attached' });

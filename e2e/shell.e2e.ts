@@ -17,7 +17,7 @@ async function startAtHome() {
 }
 
 const homeTitle = () => page.getByText('Pellmoor', { exact: true });
-const pushedTitle = () => page.getByText('Video 1', { exact: true }).first();
+const pushedTitle = () => page.getByText('Video 1', { exact: true }).filter({ visible: true });
 const backItem = () => page.getByRole('button', { name: 'Back' });
 
 async function openFirstVideo() {
@@ -97,7 +97,8 @@ describe('going back', () => {
     await touchDrag(page, { x: 5, y: 300 }, { x: 60, y: 300 }, { steps: 10, stepDelayMs: 40 });
     await page.waitForTimeout(600);
     expect(await backItem().isVisible()).toBe(true);
-    expect(await pushedTitle().isVisible()).toBe(true);
+    expect(await pushedTitle().count()).toBe(1);
+    expect(await homeTitle().isVisible()).toBe(false);
   });
 
   it('on the first screen a first press shows the exit toast and a second one leaves', async () => {

@@ -10,11 +10,23 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const testDist = join(root, 'dist-test');
 ensureDependencies();
 const chromium = ensureChromium();
-const opts = { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: testDist } };
+const opts = {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: testDist },
+};
 if (!process.env.SKIP_BUILD) {
   const build = spawnSync(
     process.execPath,
-    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', testDist, '--emptyOutDir'],
+    [
+      join(root, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      testDist,
+      '--emptyOutDir',
+    ],
     opts,
   );
   if (build.status !== 0) process.exit(build.status ?? 1);

@@ -73,7 +73,10 @@ if (
     'warn',
   ])
 ) {
-  vitest('Browser tests', 'vitest.e2e.config.ts', 'e2e', { CHROMIUM_PATH: chromium, E2E_DIST: testDist });
+  vitest('Browser tests', 'vitest.e2e.config.ts', 'e2e', {
+    CHROMIUM_PATH: chromium,
+    E2E_DIST: testDist,
+  });
 } else {
   failed += 1;
 }

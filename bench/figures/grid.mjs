@@ -51,7 +51,7 @@ async function appendPages(browser, site, seed) {
     const more = page.getByText('more', { exact: true });
     await more.waitFor({ timeout: 10000 });
     await more.scrollIntoViewIfNeeded();
-    await pause(100);
+    await pause(50);
     const box = await more.boundingBox();
     const mark = `page${n}`;
     await page.evaluate(

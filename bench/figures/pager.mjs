@@ -11,7 +11,7 @@ const FPS_RUNS = 3;
 const START_RUNS = 5;
 const FRAME_MS = 1000 / 60;
 const SWIPE = { from: { x: 300, y: 420 }, to: { x: 60, y: 420 }, steps: 8, stepMs: 16 };
-const SETTLE_MS = 450;
+const SETTLE_MS = 400;
 
 const SPLASH_WATCHES = {
   splashShown: `() => document.body !== null && document.body.textContent.includes('Pellmoor for Stoneweft')`,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { useEffect } from 'react';
+import { Profiler, useEffect } from 'react';
 import { InteractionManager, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationBar, Navigator, type NavigatorHandle, type RouteMapper } from './index';
@@ -332,6 +332,25 @@ describe('screens', () => {
 
     expect(renders.get('home')).toBe(1);
     expect(renders.get('detail')).toBe(1);
+  });
+
+  it('move without React drawing anything per frame', async () => {
+    const commits = vi.fn();
+    render(
+      <Profiler id="navigator" onRender={commits}>
+        <Shell />
+      </Profiler>,
+    );
+    commits.mockClear();
+
+    act_((nav) => nav.push({ name: 'detail' }));
+    await wait(SETTLE_MS);
+    act_((nav) => nav.pop());
+    await wait(SETTLE_MS);
+
+    // Two transitions of some twenty frames each: a drawing as each starts and as each ends.
+    expect(commits.mock.calls.length).toBeLessThanOrEqual(4);
+    expect(translateX(frame(0))).toBe(0);
   });
 
   it('are built again when the host draws the navigator again', async () => {
