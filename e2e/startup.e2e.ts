@@ -50,8 +50,8 @@ describe('the menu gate', () => {
   it('shows the spinner while the menu loads', async () => {
     await start((d) => d.script(MENU_PATH, { delayMs: 2500 }));
     await page.getByRole('progressbar').waitFor({ timeout: 3000 });
+    expect(await page.getByText('Pellmoor', { exact: true }).count()).toBe(0);
     await waitForHome(page);
-    await expect(page.getByRole('progressbar').count()).resolves.toBe(0);
   });
 
   it('after a 500 shows the reload button, whose press loads again', async () => {
