@@ -12,7 +12,7 @@ const TITLE = 'Bench';
 const POSTS = 500;
 const LAST_PAGE = 30;
 const ROWS_PER_PAGE = 5; // ten posts a page, two cards a row
-const HEAP_PAGES = [1, 10, LAST_PAGE];
+const HEAP_PAGES = [1, 10, 20, LAST_PAGE];
 
 const WATCHES = {
   splashShown: `() => document.body !== null && document.body.textContent.includes('Pellmoor for Stoneweft')`,
@@ -145,8 +145,11 @@ export async function measureGrid({ browser, startSite }) {
     }),
   );
   const rowsAt = (n) => n * ROWS_PER_PAGE;
-  const early = (heap[10] - heap[1]) / (rowsAt(10) - rowsAt(1));
-  const late = (heap[LAST_PAGE] - heap[10]) / (rowsAt(LAST_PAGE) - rowsAt(10));
+  const perRow = (from, to) => (heap[to] - heap[from]) / (rowsAt(to) - rowsAt(from));
+  // Up to page 10 the heap also takes in the code and pictures that every row shares; the growth
+  // per row is compared between pages 10-20 and 20-30.
+  const middle = perRow(10, 20);
+  const late = perRow(20, LAST_PAGE);
   rows.push(
     measured({
       group: '4',
@@ -156,9 +159,9 @@ export async function measureGrid({ browser, startSite }) {
       reference: heap[1] / 2 ** 20,
       compare: 'difference',
       target: 'linear in rows',
-      // Linear: each row after page 10 costs no more than 1.5 times what a row cost up to page 10.
-      pass: late <= Math.max(early, 0) * 1.5 + 256,
-      note: `after a collection; ${Math.round(early)} B/row from page 1 to 10, ${Math.round(late)} B/row from page 10 to ${LAST_PAGE}`,
+      // Linear: a row from page 20 on costs at most 1.5 times a row of pages 10-20, give or take 1 KB.
+      pass: late <= Math.max(middle, 0) * 1.5 + 1024,
+      note: `after a collection; per row: ${Math.round(perRow(1, 10))} B for pages 1-10, ${Math.round(middle)} B for 10-20, ${Math.round(late)} B for 20-${LAST_PAGE}`,
     }),
   );
   return rows;

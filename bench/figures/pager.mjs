@@ -121,8 +121,10 @@ export async function measurePager({ browser, startSite, floorUrl }) {
         compare: 'difference',
         target: `only when ${prop} changes`,
         pass: renders === changed,
-        note: `reference: renders in which ${prop} had changed; inside the pages: ${
-          rendersOf(counts, ['ZRVideoBaseList', 'PagedListView', 'ZRVideoListItem']).text
+        note: `reference: renders in which ${prop} had changed${
+          label === 'pages'
+            ? `; inside the pages (the page turned to loads its list): ${rendersOf(counts, ['ZRVideoBaseList', 'PagedListView', 'ZRVideoListItem']).text}`
+            : ''
         }`,
       }),
     );
