@@ -8,8 +8,9 @@
 //   touchAt  the time of the last touch or pointer down; `video` the first frame of a <video>
 
 /**
- * @param {{ watches?: Record<string, string>, watchedProps?: Record<string, string>,
- *   seed?: Record<string, string> }} options
+ * @param {{ renders?: boolean, watches?: Record<string, string>,
+ *   watchedProps?: Record<string, string>, seed?: Record<string, string> }} options
+ *   renders: count renders (install the hook);
  *   watches: name -> source of a function (marks) => boolean, checked on every DOM change;
  *   watchedProps: class name -> the prop whose change justifies a render of that class;
  *   seed: localStorage entries written before the page's scripts run.
@@ -82,23 +83,25 @@ export function installProbe(options) {
     }
   }
 
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject() {
-      return 1;
-    },
-    onCommitFiberRoot(_id, root) {
-      try {
-        visitCommittedTree(root);
-      } catch {
-        // Counting must never break the page.
-      }
-    },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-  };
+  // Timing runs go without the hook, so that its walk over every commit costs them nothing.
+  if (options.renders)
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject() {
+        return 1;
+      },
+      onCommitFiberRoot(_id, root) {
+        try {
+          visitCommittedTree(root);
+        } catch {
+          // Counting must never break the page.
+        }
+      },
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+    };
 
   bench.renders = {
     reset() {

@@ -3,7 +3,7 @@
 
 import { startDemo } from '../demo/server.mjs';
 import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
-import { buildAll } from './build.mjs';
+import { buildAll, OUT_DIR } from './build.mjs';
 import { measureGrid } from './figures/grid.mjs';
 import { measurePager } from './figures/pager.mjs';
 import { measureStartup } from './figures/startup.mjs';
@@ -37,7 +37,7 @@ for (const [name, result] of Object.entries(targets)) {
 }
 console.log(`built (${seconds()})`);
 
-const floorsSite = await startDemo({ port: 0, distDir: `${builds.floors.bare}/..` });
+const floorsSite = await startDemo({ port: 0, distDir: `${OUT_DIR}floors` });
 const floorUrl = (name) => `${floorsSite.url}${name}/${name}.html`;
 const browser = await launchBrowser();
 

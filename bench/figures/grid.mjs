@@ -51,7 +51,8 @@ async function appendPages(browser, site, seed) {
     const more = page.getByText('more', { exact: true });
     await more.waitFor({ timeout: 10000 });
     await more.scrollIntoViewIfNeeded();
-    await pause(50);
+    // The list draws the rest of the last page in batches; the tap waits for it to end.
+    await pause(300);
     const box = await more.boundingBox();
     const mark = `page${n}`;
     await page.evaluate(
@@ -85,9 +86,10 @@ export async function measureGrid({ browser, startSite }) {
   const stored = [];
   for (let run = 0; run < RUNS; run += 1)
     stored.push(await firstRows(browser, site, { ...menu, ...firstPage }));
-  const storedFrames = median(
-    stored.map(({ marks }) => (marks.rowsDrawn.drawn - marks.splashGone.seen) / FRAME_MS),
+  const storedRuns = stored.map(
+    ({ marks }) => (marks.rowsDrawn.drawn - marks.splashGone.seen) / FRAME_MS,
   );
+  const storedFrames = median(storedRuns);
   const requests = Math.max(...stored.map((r) => r.requests));
   rows.push(
     measured({
@@ -97,7 +99,7 @@ export async function measureGrid({ browser, startSite }) {
       unit: 'frames',
       target: 'no request, <= 2 frames',
       pass: requests === 0 && storedFrames <= 2,
-      note: `${requests} catalogue request(s) sent; frames of 16.7 ms`,
+      note: `${requests} catalogue request(s) sent; frames of 16.7 ms; runs ${storedRuns.map((f) => f.toFixed(1)).join('/')}`,
     }),
   );
 
@@ -113,7 +115,8 @@ export async function measureGrid({ browser, startSite }) {
       ),
     );
   } else {
-    const ms = median(answered.map(({ marks, answerEnd }) => marks.rowsDrawn.drawn - answerEnd));
+    const runs = answered.map(({ marks, answerEnd }) => marks.rowsDrawn.drawn - answerEnd);
+    const ms = median(runs);
     rows.push(
       measured({
         group: '4',
@@ -122,26 +125,27 @@ export async function measureGrid({ browser, startSite }) {
         unit: 'ms',
         target: '<= 100 ms',
         pass: ms <= 100,
+        note: `runs ${runs.map(Math.round).join('/')} ms`,
       }),
     );
   }
 
   const { times, heap } = await appendPages(browser, site, menu);
-  // Single taps vary a lot; each page's figure is the median of it and its two neighbours.
-  const around = (pages) => median(pages.map((n) => times[n]));
-  const second = around([2, 3, 4]);
-  const last = around([LAST_PAGE - 2, LAST_PAGE - 1, LAST_PAGE]);
+  // Single taps vary a lot; each end's figure is the median of five pages next to it.
+  const around = (first) => median([0, 1, 2, 3, 4].map((i) => times[first + i]));
+  const second = around(2);
+  const last = around(LAST_PAGE - 4);
   rows.push(
     measured({
       group: '4',
-      name: `tap "more" to rows drawn, page ${LAST_PAGE} vs page 2, CPU/4 (median of 3 pages)`,
+      name: `tap "more" to rows drawn, page ${LAST_PAGE} vs page 2, CPU/4 (median of 5 pages)`,
       value: last,
       unit: 'ms',
       reference: second,
       compare: 'ratio',
       target: '<= 150% of page 2',
       pass: last <= 1.5 * second,
-      note: `pages 2-4 and ${LAST_PAGE - 2}-${LAST_PAGE}; every page from 2: ${Object.values(times).map(Math.round).join('/')} ms`,
+      note: `pages 2-6 and ${LAST_PAGE - 4}-${LAST_PAGE}; every page from 2: ${Object.values(times).map(Math.round).join('/')} ms`,
     }),
   );
   const rowsAt = (n) => n * ROWS_PER_PAGE;

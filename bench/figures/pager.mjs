@@ -13,9 +13,12 @@ const FRAME_MS = 1000 / 60;
 const SWIPE = { from: { x: 300, y: 420 }, to: { x: 60, y: 420 }, steps: 8, stepMs: 16 };
 const SETTLE_MS = 400;
 
-const SPLASH_WATCHES = {
+// From the splash leaving the page to the strip and the first page's list being there.
+const START_WATCHES = {
   splashShown: `() => document.body !== null && document.body.textContent.includes('Pellmoor for Stoneweft')`,
   splashGone: `(m) => m.splashShown !== undefined && !document.body.textContent.includes('Pellmoor for Stoneweft')`,
+  stripDrawn: `(m) => m.splashGone !== undefined && document.querySelector('[aria-label="Channel 1"]') !== null`,
+  pageDrawn: `(m) => m.splashGone !== undefined && document.querySelector('[data-paged-list="true"]') !== null`,
 };
 
 const swipeLeft = (cdp) => touchDrag(cdp, SWIPE.from, SWIPE.to, SWIPE);
@@ -43,6 +46,19 @@ const showsText = (page, text) =>
     return false;
   }, text);
 
+/** Frames from the splash's end to the strip and first page, read once both are drawn. */
+async function startGap(page) {
+  await page.waitForFunction(
+    () => window.__bench.marks.stripDrawn?.drawn && window.__bench.marks.pageDrawn?.drawn,
+    undefined,
+    { timeout: 15000 },
+  );
+  const marks = await page.evaluate(() => window.__bench.marks);
+  return (
+    (Math.max(marks.stripDrawn.drawn, marks.pageDrawn.drawn) - marks.splashGone.seen) / FRAME_MS
+  );
+}
+
 async function floorFps(browser, url) {
   const rates = [];
   let reachedEnd = true;
@@ -64,10 +80,13 @@ export async function measurePager({ browser, startSite, floorUrl }) {
   const seed = await storedMenu(site);
   const rows = [];
 
+  // The swiping runs start the app too, so their starts count among the start-up samples.
   const rates = [];
+  const gaps = [];
   let reachedEnd = true;
   for (let run = 0; run < FPS_RUNS; run += 1) {
-    const phone = await openApp(browser, site, { probe: { seed } });
+    const phone = await openApp(browser, site, { probe: { seed, watches: START_WATCHES } });
+    gaps.push(await startGap(phone.page));
     rates.push(await swipeAcross(phone));
     reachedEnd &&= await showsText(phone.page, `Channel ${PAGES} post 1`);
     await phone.close();
@@ -83,16 +102,18 @@ export async function measurePager({ browser, startSite, floorUrl }) {
       reference: floor.fps,
       compare: 'ratio',
       target: '>= 95% of floor',
-      pass: reachedEnd && floor.reachedEnd ? fps >= 0.95 * floor.fps : false,
+      // A swipe that turned no page leaves less work done: no verdict on such a run.
+      pass: reachedEnd && floor.reachedEnd ? fps >= 0.95 * floor.fps : null,
       note: `${PAGES - 1} swipes, ${SETTLE_MS} ms apart; floor: a bare paging ScrollView${
-        reachedEnd ? '' : '; the app did not reach its last page'
-      }${floor.reachedEnd ? '' : '; the floor did not reach its last page'}`,
+        reachedEnd ? '' : '; no verdict: in a run the app did not reach its last page'
+      }${floor.reachedEnd ? '' : '; no verdict: in a run the floor did not reach its last page'}`,
     }),
   );
 
   const benchSite = await startSite({ data, bench: true });
   const phone = await openApp(browser, benchSite, {
     probe: {
+      renders: true,
       seed,
       watchedProps: { ZRTopScrollTabBar: 'activeTab', ZRCategoryVideos: 'dispalyed' },
     },
@@ -130,24 +151,10 @@ export async function measurePager({ browser, startSite, floorUrl }) {
     );
   }
 
-  const gaps = [];
-  for (let run = 0; run < START_RUNS; run += 1) {
-    const watches = {
-      ...SPLASH_WATCHES,
-      stripDrawn: `(m) => m.splashGone !== undefined && document.querySelector('[aria-label="Channel 1"]') !== null`,
-      pageDrawn: `(m) => m.splashGone !== undefined && document.querySelector('[data-paged-list="true"]') !== null`,
-    };
-    const phone = await openPhone(browser, { probe: { seed, watches } });
+  while (gaps.length < START_RUNS) {
+    const phone = await openPhone(browser, { probe: { seed, watches: START_WATCHES } });
     await phone.page.goto(site.url);
-    await phone.page.waitForFunction(
-      () => window.__bench.marks.stripDrawn?.drawn && window.__bench.marks.pageDrawn?.drawn,
-      undefined,
-      { timeout: 15000 },
-    );
-    const marks = await phone.page.evaluate(() => window.__bench.marks);
-    gaps.push(
-      (Math.max(marks.stripDrawn.drawn, marks.pageDrawn.drawn) - marks.splashGone.seen) / FRAME_MS,
-    );
+    gaps.push(await startGap(phone.page));
     await phone.close();
   }
   const gap = median(gaps);

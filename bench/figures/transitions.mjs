@@ -45,7 +45,7 @@ async function floorRates(browser, url, durations) {
 }
 
 async function rendersDuring(browser, site) {
-  const phone = await openApp(browser, site);
+  const phone = await openApp(browser, site, { probe: { renders: true } });
   const counted = async (selector) => {
     await phone.page.evaluate(() => window.__bench.renders.reset());
     const moved = await transition(phone, selector);

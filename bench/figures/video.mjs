@@ -72,7 +72,7 @@ async function floorDragFps(browser, url) {
 }
 
 async function playbackRenders(browser, site) {
-  const phone = await openApp(browser, site);
+  const phone = await openApp(browser, site, { probe: { renders: true } });
   const opened = await openVideo(phone);
   await pause(500);
   await phone.page.evaluate(() => window.__bench.renders.reset());

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { ANALYTICS_TRACKER_ID } from '../config';
-import ZRLoadAppDataContainer from '../containers/ZRLoadAppDataContainer';
+import ZRLoadAppDataContainer, { loadGateCode } from '../containers/ZRLoadAppDataGate';
 import { setDispatchInterval, setTrackerId } from '../platform/analytics';
 import { lockToPortrait } from '../platform/orientation';
 import { sync } from '../platform/update';
@@ -23,6 +23,7 @@ export default class ZRRoot extends Component<ZRRootProps> {
   componentDidMount() {
     lockToPortrait();
     sync();
+    void loadGateCode();
   }
 
   render() {

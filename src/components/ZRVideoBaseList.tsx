@@ -1,10 +1,11 @@
 import { PureComponent } from 'react';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import { ThemeColor } from '../constants/Colors';
+import { isIOS } from '../constants/Platforms';
 import { httpGet } from '../platform/http';
 import type { NavigatorHandle } from '../platform/navigator';
 import { PagedListView, type PageCallback } from '../platform/pagedList';
-import { ProgressSpinner } from '../platform/spinner';
+import { ActivityIndicator, ProgressSpinner } from '../platform/spinner';
 import { showToast } from '../platform/toast';
 import type { VideoPost } from './common/records';
 import ZRApiUtils from './common/ZRApiUtils';
@@ -74,7 +75,11 @@ export default class ZRVideoBaseList extends PureComponent<
 
   _renderPaginationFetchingView = () => (
     <View style={styles.footer}>
-      <ProgressSpinner styleAttr="Inverse" style={styles.footerSpinner} />
+      {isIOS ? (
+        <ActivityIndicator size="small" />
+      ) : (
+        <ProgressSpinner styleAttr="Inverse" style={styles.footerSpinner} />
+      )}
     </View>
   );
 

@@ -50,7 +50,10 @@ export default class ZRVideoDetail extends PureComponent<ZRVideoDetailProps, ZRV
     const request =
       typeof videoId === 'string' && videoId !== ''
         ? httpGet(REQUEST_VIDEO_DETAIL_BASE_URL + videoId)
-        : Promise.reject(new TypeError('The video has no id'));
+        : new Promise<never>((_, reject) => {
+            // Like a request's failure, it arrives on a later turn, once the screen has shown.
+            setTimeout(() => reject(new TypeError('The video has no id')), 0);
+          });
     request
       .then(ZRApiUtils.chechStatus)
       .then((response) => response.json())

@@ -1,8 +1,7 @@
 import type { MenuCategory } from './common/records';
 
-// A category's title as the menu sends it, undecoded; an item without one gets the empty text.
+// A category's title as the menu sends it, undecoded; an item without a text title gets the
+// empty text.
 export function categoryTitle(category: MenuCategory): string {
-  const { title } = category;
-  if (typeof title === 'string') return title;
-  return title === undefined || title === null ? '' : String(title);
+  return typeof category.title === 'string' ? category.title : '';
 }

@@ -1,4 +1,4 @@
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import type { ProgressSpinnerProps, ProgressSpinnerStyle } from './types';
 
 // On the web the Android spinner is drawn by the toolkit's activity indicator, at the
@@ -12,6 +12,12 @@ const SPINNER_SIZES: Readonly<Record<ProgressSpinnerStyle, number>> = {
   LargeInverse: 76,
 };
 
+// As on Android, a height given in the style scales the circle to it.
+function sizeFor(styleAttr: ProgressSpinnerStyle, style: ProgressSpinnerProps['style']): number {
+  const { height } = StyleSheet.flatten(style) ?? {};
+  return typeof height === 'number' ? height : (SPINNER_SIZES[styleAttr] ?? SPINNER_SIZES.Normal);
+}
+
 export function ProgressSpinner({
   styleAttr = 'Normal',
   color,
@@ -21,7 +27,7 @@ export function ProgressSpinner({
   return (
     <ActivityIndicator
       {...viewProps}
-      size={SPINNER_SIZES[styleAttr] ?? SPINNER_SIZES.Normal}
+      size={sizeFor(styleAttr, viewProps.style)}
       color={color}
       animating={indeterminate}
       hidesWhenStopped={false}

@@ -30,6 +30,11 @@ describe('ProgressSpinner', () => {
       render(<ProgressSpinner />);
       expect(getComputedStyle(spinnerCircle()).width).toBe('48px');
     });
+
+    it('a height in the style scales the circle to it', () => {
+      render(<ProgressSpinner styleAttr="Inverse" style={{ height: 20 }} />);
+      expect(getComputedStyle(spinnerCircle()).height).toBe('20px');
+    });
   });
 
   describe('prop "color"', () => {

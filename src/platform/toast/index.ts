@@ -1,2 +1,2 @@
+export { LazyToastHost as ToastHost } from './LazyToastHost';
 export { showToast } from './toastCenter';
-export { ToastHost } from './ToastHost';

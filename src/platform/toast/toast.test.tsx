@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { InteractionManager } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast, ToastHost } from './index';
+import { showToast } from './index';
+import { ToastHost } from './ToastHost';
 
 function toasts(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('[data-toast="true"]'));
