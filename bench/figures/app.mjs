@@ -16,7 +16,7 @@ export const HOME_CLASSES = [
 ];
 
 /** A phone showing the app's first cards, with a moment for the pictures to settle. */
-export async function openApp(browser, site, { throttle = true, probe, settleMs = 500 } = {}) {
+export async function openApp(browser, site, { throttle = true, probe, settleMs = 300 } = {}) {
   const phone = await openPhone(browser, { throttle, probe });
   const errors = [];
   phone.page.on('pageerror', (error) => errors.push(error.message));

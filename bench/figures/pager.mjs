@@ -34,17 +34,26 @@ async function swipeAcross({ page, cdp }) {
   return (await page.evaluate(([a, b]) => window.__bench.frames.stop(a, b), [start, end])).fps;
 }
 
-/** True when `text` shows inside the screen. */
+/** True when `text` shows inside the screen within a few seconds (a page loads its list when shown). */
 const showsText = (page, text) =>
-  page.evaluate((text) => {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.textContent !== text) continue;
-      const box = node.parentElement.getBoundingClientRect();
-      if (box.width > 0 && box.x >= 0 && box.x < window.innerWidth) return true;
-    }
-    return false;
-  }, text);
+  page
+    .waitForFunction(
+      (text) => {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.textContent !== text) continue;
+          const box = node.parentElement.getBoundingClientRect();
+          if (box.width > 0 && box.x >= 0 && box.x < window.innerWidth) return true;
+        }
+        return false;
+      },
+      text,
+      { timeout: 4000, polling: 100 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
 
 /** Frames from the splash's end to the strip and first page, read once both are drawn. */
 async function startGap(page) {

@@ -479,17 +479,18 @@ describe('a back swipe', () => {
     return findText('screen detail');
   }
 
+  // A mouse position along the middle of the screen, with the button held.
+  const at = (x: number) => ({
+    clientX: x,
+    clientY: 300,
+    pageX: x,
+    pageY: 300,
+    button: 0,
+    buttons: 1,
+  });
+
   it('moves the screen with the finger and uncovers the one beneath', async () => {
     const target = await onDetail();
-    const at = (x: number) => ({
-      clientX: x,
-      clientY: 300,
-      pageX: x,
-      pageY: 300,
-      button: 0,
-      buttons: 1,
-    });
-
     fireEvent.mouseDown(target, at(10));
     vi.advanceTimersByTime(16);
     fireEvent.mouseMove(target, at(40));
@@ -506,15 +507,6 @@ describe('a back swipe', () => {
 
   it('ignores a move older than the touch, which Chromium can deliver late from the touch before', async () => {
     const target = await onDetail();
-    const at = (x: number) => ({
-      clientX: x,
-      clientY: 300,
-      pageX: x,
-      pageY: 300,
-      button: 0,
-      buttons: 1,
-    });
-
     fireEvent.mouseDown(target, at(10));
     vi.advanceTimersByTime(16);
     fireEvent.mouseMove(target, at(40));
@@ -614,15 +606,6 @@ describe('a back swipe', () => {
   it('holds the interaction queue until the screen has settled', async () => {
     const target = await onDetail();
     const task = vi.fn();
-    const at = (x: number) => ({
-      clientX: x,
-      clientY: 300,
-      pageX: x,
-      pageY: 300,
-      button: 0,
-      buttons: 1,
-    });
-
     fireEvent.mouseDown(target, at(10));
     vi.advanceTimersByTime(16);
     fireEvent.mouseMove(target, at(60));
