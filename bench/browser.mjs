@@ -4,7 +4,7 @@
 import { chromium } from 'playwright-core';
 import { installProbe } from './probe.mjs';
 
-export const PHONE = { width: 360, height: 640 };
+const PHONE = { width: 360, height: 640 };
 export const CPU_SLOWDOWN = 4;
 
 export function launchBrowser() {
@@ -79,16 +79,6 @@ export function centreOf(page, selector) {
     },
     { selector, ...PHONE },
   );
-}
-
-/** Waits for a condition in the page, polled; false when it does not come in time. */
-export async function waitInPage(page, test, arg, timeout = 10000) {
-  try {
-    await page.waitForFunction(test, arg, { timeout, polling: 50 });
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 export async function heapUsed(cdp) {

@@ -8,7 +8,7 @@ import { build } from 'vite';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const FLOORS_DIR = fileURLToPath(new URL('./floors/', import.meta.url));
 export const OUT_DIR = `${ROOT}.bench/`;
-export const FLOORS = ['bare', 'anim', 'pager', 'drag'];
+const FLOORS = ['bare', 'anim', 'pager', 'drag'];
 
 const configFile = `${ROOT}vite.config.ts`;
 
