@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import {
   BUILD_SETTING_NAMES,
   BuildSettingError,
@@ -38,8 +38,33 @@ function settingsDefines(): Record<string, string> {
   return defines;
 }
 
+// The bootstrap loads the app's chunk only once it has run; without an update server that chunk
+// is always the one to start, so the page fetches it beside the bootstrap.
+function preloadBuiltInApp(updateServer: string): Plugin {
+  return {
+    name: 'preload-built-in-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const app = Object.values(context.bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith('/index.web.tsx'),
+        );
+        if (updateServer || !app) return [];
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: `/${app.fileName}` },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadBuiltInApp(process.env.UPDATE_SERVER_URL ?? '')],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,

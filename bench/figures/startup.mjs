@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { openPhone } from '../browser.mjs';
 import { measured, median } from '../report.mjs';
 
-const RUNS = 5;
+const RUNS = 9;
 const SIZE_BUDGET_KB = 25;
 const PAINT_BUDGET_MS = 50;
 const SPLASH_TEXT = 'Pellmoor for Stoneweft';
@@ -14,8 +14,8 @@ const isScript = (response) =>
   /\.m?js$/.test(new URL(response.url()).pathname) ||
   /javascript/.test(response.headers()['content-type'] ?? '');
 
-/** Gzipped bytes of every script the page fetched until `ready` holds, and a little after. */
-async function scriptBytes(browser, url, ready) {
+/** Gzipped bytes of every script the page fetched until `ready` holds, and `settleMs` after. */
+async function scriptBytes(browser, url, ready, settleMs = 1000) {
   const phone = await openPhone(browser, { throttle: false });
   const bodies = new Map();
   phone.page.on('response', (response) => {
@@ -24,7 +24,7 @@ async function scriptBytes(browser, url, ready) {
   });
   await phone.page.goto(url);
   await ready(phone.page).catch(() => undefined);
-  await phone.page.waitForTimeout(1000);
+  await phone.page.waitForTimeout(settleMs);
   let total = 0;
   for (const body of bodies.values()) total += gzipSync(await body, { level: 9 }).length;
   await phone.close();
@@ -56,6 +56,8 @@ export async function measureStartup({ browser, startSite, bareUrl }) {
   const appUrl = (await startSite()).url;
   const app = await scriptBytes(browser, appUrl, homeShown);
   const bare = await scriptBytes(browser, bareUrl, splashShown);
+  // What the splash itself waits for; the screens after it come in chunks fetched meanwhile.
+  const beforeSplash = await scriptBytes(browser, appUrl, splashShown, 0);
   const appPaints = [];
   const barePaints = [];
   for (let run = 0; run < RUNS; run += 1) {
@@ -78,7 +80,18 @@ export async function measureStartup({ browser, startSite, bareUrl }) {
     }),
     measured({
       group: '1',
-      name: 'navigation start to splash first paint, CPU/4 (median of 5)',
+      name: 'JavaScript loaded until the splash shows, gzipped (app vs bare page)',
+      value: beforeSplash.kb,
+      unit: 'KB',
+      reference: bare.kb,
+      compare: 'difference',
+      target: `<= +${SIZE_BUDGET_KB} KB`,
+      pass: beforeSplash.kb - bare.kb <= SIZE_BUDGET_KB,
+      note: `${beforeSplash.files} script file(s); the menu gate's and the overlay's chunks follow during the splash`,
+    }),
+    measured({
+      group: '1',
+      name: 'navigation start to splash first paint, CPU/4 (median of 9)',
       value: appPaint,
       unit: 'ms',
       reference: barePaint,

@@ -3,6 +3,7 @@ import { ANALYTICS_TRACKER_ID } from '../config';
 import ZRLoadAppDataContainer, { loadGateCode } from '../containers/ZRLoadAppDataGate';
 import { setDispatchInterval, setTrackerId } from '../platform/analytics';
 import { lockToPortrait } from '../platform/orientation';
+import { afterNextPaint } from '../platform/page';
 import { sync } from '../platform/update';
 import ZRSplash from './ZRSplash';
 
@@ -23,7 +24,7 @@ export default class ZRRoot extends Component<ZRRootProps> {
   componentDidMount() {
     lockToPortrait();
     sync();
-    void loadGateCode();
+    afterNextPaint(() => void loadGateCode());
   }
 
   render() {

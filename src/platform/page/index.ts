@@ -2,3 +2,7 @@
 export function pageBaseAddress(): string {
   return 'http://127.0.0.1:8080/';
 }
+
+export function afterNextPaint(callback: () => void): void {
+  setTimeout(callback, 0);
+}
