@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { openPhone } from '../browser.mjs';
 import { measured, median } from '../report.mjs';
 
-const RUNS = 9;
+const RUNS = 15;
 const SIZE_BUDGET_KB = 25;
 const PAINT_BUDGET_MS = 50;
 const SPLASH_TEXT = 'Pellmoor for Stoneweft';
@@ -60,9 +60,15 @@ export async function measureStartup({ browser, startSite, bareUrl }) {
   const beforeSplash = await scriptBytes(browser, appUrl, splashShown, 0);
   const appPaints = [];
   const barePaints = [];
+  // Alternating which page goes first keeps a warming browser from favouring either.
   for (let run = 0; run < RUNS; run += 1) {
-    appPaints.push(await firstPaint(browser, appUrl));
-    barePaints.push(await firstPaint(browser, bareUrl));
+    if (run % 2 === 0) {
+      appPaints.push(await firstPaint(browser, appUrl));
+      barePaints.push(await firstPaint(browser, bareUrl));
+    } else {
+      barePaints.push(await firstPaint(browser, bareUrl));
+      appPaints.push(await firstPaint(browser, appUrl));
+    }
   }
   const appPaint = median(appPaints);
   const barePaint = median(barePaints);
@@ -91,7 +97,7 @@ export async function measureStartup({ browser, startSite, bareUrl }) {
     }),
     measured({
       group: '1',
-      name: 'navigation start to splash first paint, CPU/4 (median of 9)',
+      name: 'navigation start to splash first paint, CPU/4 (median of 15)',
       value: appPaint,
       unit: 'ms',
       reference: barePaint,
