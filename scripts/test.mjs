@@ -71,6 +71,9 @@ if (
     'build',
     '--logLevel',
     'warn',
+    '--outDir',
+    testDist,
+    '--emptyOutDir',
   ])
 ) {
   vitest('Browser tests', 'vitest.e2e.config.ts', 'e2e', {
