@@ -37,7 +37,8 @@ export async function openPhone(browser, { throttle = true, probe = {} } = {}) {
   await context.route('https://www.youtube.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Watch page</title>' }),
   );
-  await context.addInitScript(installProbe, probe);
+  // `probe: null` measures the page as it is, with nothing of ours in it.
+  if (probe !== null) await context.addInitScript(installProbe, probe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { openPhone } from '../browser.mjs';
 import { measured, median } from '../report.mjs';
 
-const RUNS = 15;
+const RUNS = 21;
 const SIZE_BUDGET_KB = 25;
 const PAINT_BUDGET_MS = 50;
 const SPLASH_TEXT = 'Pellmoor for Stoneweft';
@@ -14,9 +14,13 @@ const isScript = (response) =>
   /\.m?js$/.test(new URL(response.url()).pathname) ||
   /javascript/.test(response.headers()['content-type'] ?? '');
 
-/** Gzipped bytes of every script the page fetched until `ready` holds, and `settleMs` after. */
-async function scriptBytes(browser, url, ready, settleMs = 1000) {
-  const phone = await openPhone(browser, { throttle: false });
+/**
+ * Gzipped bytes of every script the page fetched until `ready` holds and a second after; with
+ * `startupOnly`, only those asked for before the page's own scripts had run (DOMContentLoaded):
+ * the entry, its imports and its preloads, which the splash waits for.
+ */
+async function scriptBytes(browser, url, ready, { startupOnly = false } = {}) {
+  const phone = await openPhone(browser, { throttle: false, probe: null });
   const bodies = new Map();
   phone.page.on('response', (response) => {
     if (isScript(response) && !bodies.has(response.url()))
@@ -24,15 +28,26 @@ async function scriptBytes(browser, url, ready, settleMs = 1000) {
   });
   await phone.page.goto(url);
   await ready(phone.page).catch(() => undefined);
-  await phone.page.waitForTimeout(settleMs);
+  await phone.page.waitForTimeout(1000);
+  let urls = [...bodies.keys()];
+  if (startupOnly) {
+    const early = await phone.page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType('navigation');
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < navigation.domContentLoadedEventEnd)
+        .map((entry) => entry.name);
+    });
+    urls = urls.filter((address) => early.includes(address));
+  }
   let total = 0;
-  for (const body of bodies.values()) total += gzipSync(await body, { level: 9 }).length;
+  for (const address of urls) total += gzipSync(await bodies.get(address), { level: 9 }).length;
   await phone.close();
-  return { kb: total / 1024, files: bodies.size };
+  return { kb: total / 1024, files: urls.length };
 }
 
 async function firstPaint(browser, url) {
-  const phone = await openPhone(browser);
+  const phone = await openPhone(browser, { probe: null });
   await phone.page.goto(url);
   const fcp = await phone.page.evaluate(
     () =>
@@ -57,7 +72,7 @@ export async function measureStartup({ browser, startSite, bareUrl }) {
   const app = await scriptBytes(browser, appUrl, homeShown);
   const bare = await scriptBytes(browser, bareUrl, splashShown);
   // What the splash itself waits for; the screens after it come in chunks fetched meanwhile.
-  const beforeSplash = await scriptBytes(browser, appUrl, splashShown, 0);
+  const beforeSplash = await scriptBytes(browser, appUrl, homeShown, { startupOnly: true });
   const appPaints = [];
   const barePaints = [];
   // Alternating which page goes first keeps a warming browser from favouring either.
@@ -86,7 +101,7 @@ export async function measureStartup({ browser, startSite, bareUrl }) {
     }),
     measured({
       group: '1',
-      name: 'JavaScript loaded until the splash shows, gzipped (app vs bare page)',
+      name: 'JavaScript the splash waits for, gzipped (app vs bare page)',
       value: beforeSplash.kb,
       unit: 'KB',
       reference: bare.kb,
@@ -97,7 +112,7 @@ export async function measureStartup({ browser, startSite, bareUrl }) {
     }),
     measured({
       group: '1',
-      name: 'navigation start to splash first paint, CPU/4 (median of 15)',
+      name: 'navigation start to splash first paint, CPU/4 (median of 21)',
       value: appPaint,
       unit: 'ms',
       reference: barePaint,

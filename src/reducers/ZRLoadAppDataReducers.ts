@@ -26,6 +26,9 @@ export default function appData(
   const appDataAction = action as AppDataAction;
   switch (appDataAction.type) {
     case REQUEST_APP_DATA:
+      // The gate asks while it is first drawn; a slice that already says so stays the same
+      // record, so the store does not change under that drawing.
+      if (state.isFetching && !state.isInvalidData) return state;
       return { ...state, isFetching: true, isInvalidData: false };
     case RECEIVE_APP_DATA:
       return { ...state, isFetching: false, isInvalidData: false, appData: appDataAction.appData };

@@ -64,6 +64,11 @@ describe('appData reducer', () => {
     expect(appData(state, action)).toEqual(expected);
   });
 
+  it('REQUEST_APP_DATA while already loading keeps the same slice', () => {
+    const loading: AppDataState = { isFetching: true, isInvalidData: false, appData: menu };
+    expect(appData(loading, { type: 'REQUEST_APP_DATA' })).toBe(loading);
+  });
+
   it('returns the same slice for other actions and a new one for its own', () => {
     const state: AppDataState = { isFetching: false, isInvalidData: false, appData: menu };
     expect(appData(state, { type: 'SHOW_NEXT_COMPONENT', splash: false })).toBe(state);

@@ -4,7 +4,7 @@ export function pageBaseAddress(): string {
 }
 
 // Runs the callback once the browser has painted what is on screen now: work that can wait
-// must not hold back the first picture.
+// must not hold back the first picture. The second frame is the one after that paint.
 export function afterNextPaint(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(callback, 0)));
 }
