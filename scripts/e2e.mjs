@@ -4,33 +4,17 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
+import { TEST_DIST, viteBuild } from './viteBuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-// The browser tests serve a build of their own, apart from the `dist/` that `npm start` serves.
-const testDist = join(root, 'dist-test');
 ensureDependencies();
 const chromium = ensureChromium();
 const opts = {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: testDist },
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: TEST_DIST },
 };
-if (!process.env.SKIP_BUILD) {
-  const build = spawnSync(
-    process.execPath,
-    [
-      join(root, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '--logLevel',
-      'warn',
-      '--outDir',
-      testDist,
-      '--emptyOutDir',
-    ],
-    opts,
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+if (!process.env.SKIP_BUILD && !viteBuild(TEST_DIST)) process.exit(1);
 const args = ['run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)];
 const result = spawnSync(join(root, 'node_modules/.bin/vitest'), args, opts);
 process.exit(result.status ?? 1);

@@ -1,9 +1,10 @@
 // `npm start`: installs what is missing, builds the app and serves it with the demo catalogue.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDependencies } from './ensure-deps.mjs';
+import { viteBuild } from './viteBuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT ?? 8080);
@@ -33,16 +34,7 @@ const update = process.env.UPDATE_PUBLIC_KEY
   ? { UPDATE_SERVER_URL: `http://127.0.0.1:${port}/update/` }
   : {};
 const env = { WATCH_PAGE_HOST: `http://127.0.0.1:${port}/`, ...update, ...process.env };
-const build = spawnSync(
-  process.execPath,
-  [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env,
-  },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+if (!viteBuild(join(root, 'dist'), env)) process.exit(1);
 
 const server = spawn(
   process.execPath,

@@ -6,10 +6,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
+import { TEST_DIST, viteBuild } from './viteBuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-// The browser tests serve a build of their own, apart from the `dist/` that `npm start` serves.
-const testDist = join(root, 'dist-test');
 const results = join(root, '.test-results');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
@@ -65,20 +64,11 @@ check('Type check', bin('tsc'), ['--noEmit', '-p', '.']);
 check('ESLint', bin('eslint'), ['.', '--max-warnings=0']);
 check('Prettier', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 vitest('Unit tests', 'vitest.config.ts', 'unit');
-if (
-  run('Production build', process.execPath, [
-    join(root, 'node_modules/vite/bin/vite.js'),
-    'build',
-    '--logLevel',
-    'warn',
-    '--outDir',
-    testDist,
-    '--emptyOutDir',
-  ])
-) {
+console.log('\n== Production build');
+if (viteBuild(TEST_DIST)) {
   vitest('Browser tests', 'vitest.e2e.config.ts', 'e2e', {
     CHROMIUM_PATH: chromium,
-    E2E_DIST: testDist,
+    E2E_DIST: TEST_DIST,
   });
 } else {
   failed += 1;

@@ -12,7 +12,7 @@ import { startDemo } from '../../demo/server.mjs';
 export type Demo = Awaited<ReturnType<typeof startDemo>>;
 type DemoOptions = Parameters<typeof startDemo>[0];
 
-export const DIST_DIR = resolve(process.env.E2E_DIST ?? 'dist');
+export const DIST_DIR = resolve(process.env.E2E_DIST ?? 'dist-test');
 export const PHONE = { width: 360, height: 640 };
 
 export function launchBrowser(): Promise<Browser> {
