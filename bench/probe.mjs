@@ -4,7 +4,7 @@
 //   renders  class components' render calls by class name, through a DevTools hook of our own
 //   frames   requestAnimationFrame callbacks between start() and stop()
 //   marks    the first time a condition on the DOM held (`seen`) and the next frame after (`drawn`)
-//   motion   the last time a scene-wide transform was written, to find where a transition ends
+//   motion   the last time a scene frame's transform was written, to find where a transition ends
 //   touchAt  the time of the last touch or pointer down; `video` the first frame of a <video>
 
 /**
@@ -181,8 +181,8 @@ export function installProbe(options) {
     }
   }
 
-  // ---- motion: scene-wide transforms written by Animated
-  const wide = new WeakMap();
+  // ---- motion: transforms written on the navigator's scene frames (tagged with their route's
+  // index); read from the attribute alone, so that noting a step forces no layout.
   const motion = { last: null, count: 0 };
   bench.motion = motion;
   bench.resetMotion = () => {
@@ -190,10 +190,8 @@ export function installProbe(options) {
     motion.count = 0;
   };
   function noteMotion(target) {
-    if (!(target instanceof HTMLElement) || !target.style.transform) return;
-    if (!wide.has(target))
-      wide.set(target, target.getBoundingClientRect().width >= window.innerWidth * 0.8);
-    if (!wide.get(target)) return;
+    if (!(target instanceof HTMLElement) || !target.hasAttribute('data-route-index')) return;
+    if (!target.style.transform) return;
     motion.last = now();
     motion.count += 1;
   }

@@ -17,7 +17,12 @@ async function startAtHome() {
 }
 
 const homeTitle = () => page.getByText('Pellmoor', { exact: true });
-const pushedTitle = () => page.getByText('Video 1', { exact: true }).filter({ visible: true });
+// A covered screen stays painted beneath the one on top, but inert.
+const pushedTitle = () =>
+  page
+    .getByText('Video 1', { exact: true })
+    .filter({ visible: true })
+    .and(page.locator(':not([inert] *)'));
 const backItem = () => page.getByRole('button', { name: 'Back' });
 
 async function openFirstVideo() {

@@ -34,23 +34,26 @@ export async function openApp(browser, site, { throttle = true, probe, settleMs 
 }
 
 /**
- * The time of the last scene-wide transform written after `since`, once none has been written for
- * `quietMs`; null when no motion started within the time-out.
+ * The time of the last transform written on a scene after `since`, once none has been written for
+ * `quietMs`; null when no motion started within the time-out. It waits inside the page on a timer,
+ * so that following the motion costs the page next to nothing while it moves.
  */
-export async function motionEnd(page, since, { quietMs = 250, timeout = 6000 } = {}) {
-  try {
-    const handle = await page.waitForFunction(
-      ({ since, quietMs }) => {
-        const { last } = window.__bench.motion;
-        return last !== null && last > since && performance.now() - last >= quietMs ? last : false;
-      },
-      { since, quietMs },
-      { timeout, polling: 50 },
-    );
-    return await handle.jsonValue();
-  } catch {
-    return null;
-  }
+export function motionEnd(page, since, { quietMs = 250, timeout = 6000 } = {}) {
+  return page.evaluate(
+    ({ since, quietMs, timeout }) =>
+      new Promise((resolve) => {
+        const started = performance.now();
+        const check = () => {
+          const { last } = window.__bench.motion;
+          const now = performance.now();
+          if (last !== null && last > since && now - last >= quietMs) resolve(last);
+          else if (now - started > timeout) resolve(null);
+          else setTimeout(check, 50);
+        };
+        check();
+      }),
+    { since, quietMs, timeout },
+  );
 }
 
 /** Render counts of the named classes, and their sum. */

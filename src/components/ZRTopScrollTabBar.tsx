@@ -10,6 +10,7 @@ import {
   type LayoutRectangle,
 } from 'react-native';
 import { ThemeColor } from '../constants/Colors';
+import { DrivenView } from '../platform/drivenStyle';
 
 interface TabMeasurement {
   left: number;
@@ -53,6 +54,10 @@ const defaultProps = {
   backgroundColor: 'white',
 };
 
+function underlineStyleAt(left: number, width: number) {
+  return { left, width };
+}
+
 // Animated.Value keeps its number private; the strip needs it when a measurement arrives.
 function currentValue(value: Animated.Value | undefined): number {
   const readable = value as unknown as { __getValue?: () => number } | undefined;
@@ -75,6 +80,9 @@ export default class ZRTopScrollTabBar extends Component<Props, State> {
     _leftTabUnderline: new Animated.Value(0),
     _widthTabUnderline: new Animated.Value(0),
   };
+
+  // The underline follows the two numbers at every step without the strip being drawn again.
+  _underlineSource = [this.state._leftTabUnderline, this.state._widthTabUnderline] as const;
 
   UNSAFE_componentWillMount() {
     this._mounted = true;
@@ -169,11 +177,6 @@ export default class ZRTopScrollTabBar extends Component<Props, State> {
   }
 
   render() {
-    const underline = {
-      backgroundColor: this.props.underlineColor,
-      left: this.state._leftTabUnderline,
-      width: this.state._widthTabUnderline,
-    };
     return (
       <View
         style={[styles.container, { backgroundColor: this.props.backgroundColor }]}
@@ -196,7 +199,12 @@ export default class ZRTopScrollTabBar extends Component<Props, State> {
             onLayout={this.onTabContainerLayout}
           >
             {(this.props.tabs ?? []).map((name, page) => this.renderTabOption(name, page))}
-            <Animated.View testID="tab-underline" style={[styles.underline, underline]} />
+            <DrivenView
+              testID="tab-underline"
+              source={this._underlineSource}
+              styleAt={underlineStyleAt}
+              style={[styles.underline, { backgroundColor: this.props.underlineColor }]}
+            />
           </View>
         </ScrollView>
       </View>

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { interpolateClamped, type Motion } from './motion';
 import type { BarFeed, NavigationBarProps, NavigatorHandle, RouteMapper } from './types';
-import { useDrivenStyle } from './useDrivenStyle';
+import { fadingLayer, useDrivenStyle } from '../drivenStyle';
 import { hiddenWhileCovered } from './webStyles';
 
 interface BarItemsProps<R> {
@@ -30,14 +30,14 @@ function BarItems<R>({
     (at: number) => ({ opacity: interpolateClamped(at, [index - 1, index, index + 1], [0, 1, 0]) }),
     [index],
   );
-  const items = useDrivenStyle(position, fade);
+  const items = useDrivenStyle(position.value, fade);
   const { Title, LeftButton, RightButton } = routeMapper;
   return (
     <View
       ref={items}
       pointerEvents={active ? 'box-none' : 'none'}
       aria-hidden={!shown}
-      style={[styles.items, !shown && hiddenWhileCovered]}
+      style={[styles.items, fadingLayer, !shown && hiddenWhileCovered]}
     >
       <View style={styles.title}>{Title?.(route, navigator, index) ?? null}</View>
       <View style={styles.left}>{LeftButton?.(route, navigator, index) ?? null}</View>

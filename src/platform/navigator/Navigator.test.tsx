@@ -95,7 +95,9 @@ function translateX(element: HTMLElement | null): number {
   return match ? Number(match[1]) : 0;
 }
 
+// Out of sight (the bar's items) or out of reach (a covered screen, which stays painted).
 function isHidden(element: HTMLElement): boolean {
+  if (element.closest('[inert]') !== null) return true;
   for (let node: HTMLElement | null = element; node; node = node.parentElement) {
     if (getComputedStyle(node).visibility === 'hidden') return true;
   }

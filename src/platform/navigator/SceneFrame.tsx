@@ -1,9 +1,9 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { interpolateClamped, type Motion } from './motion';
 import type { NavigatorHandle } from './types';
-import { useDrivenStyle } from './useDrivenStyle';
-import { hiddenWhileCovered } from './webStyles';
+import { fadingLayer, movingLayer, useDrivenStyle } from '../drivenStyle';
+import { setCovered } from './webStyles';
 
 // How far a covered screen recedes, as a part of the width, and how dark it gets.
 const RECEDE = 1 / 3;
@@ -60,8 +60,9 @@ function SceneFrameView<R>({
     (at: number) => ({ opacity: interpolateClamped(at, [index, index + 1], [0, DIM]) }),
     [index],
   );
-  const frame = useDrivenStyle(position, slide);
-  const dim = useDrivenStyle(position, shade);
+  const frame = useDrivenStyle(position.value, slide);
+  const dim = useDrivenStyle(position.value, shade);
+  useLayoutEffect(() => setCovered(frame.current, !shown), [frame, shown]);
   const tag = { dataSet: { routeIndex: index } };
   return (
     <View
@@ -69,10 +70,10 @@ function SceneFrameView<R>({
       {...tag}
       pointerEvents={active ? 'auto' : 'none'}
       aria-hidden={!shown}
-      style={[styles.scene, !shown && hiddenWhileCovered]}
+      style={[styles.scene, movingLayer]}
     >
       <SceneContent {...content} />
-      <View ref={dim} pointerEvents="none" style={styles.dim} />
+      <View ref={dim} pointerEvents="none" style={[styles.dim, fadingLayer]} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { interpolateClamped, Motion } from './motion';
+import { interpolateClamped } from './motion';
 
 describe('interpolateClamped', () => {
   const inputs = [0, 1, 2];
@@ -15,16 +15,5 @@ describe('interpolateClamped', () => {
     [9, -120],
   ])('at %d gives %d', (x, expected) => {
     expect(interpolateClamped(x, inputs, outputs)).toBeCloseTo(expected);
-  });
-});
-
-describe('Motion', () => {
-  it('reads the latest value set', () => {
-    const motion = new Motion(2);
-    expect(motion.now).toBe(2);
-
-    motion.value.setValue(1.25);
-
-    expect(motion.now).toBe(1.25);
   });
 });

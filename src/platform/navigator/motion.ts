@@ -1,23 +1,11 @@
 import { Animated } from 'react-native';
 
-/**
- * The navigator's position, the fractional index of the route shown, as an animated value whose
- * latest figure can be read at any time (for a style that starts being driven mid-way).
- */
+/** The navigator's position, the fractional index of the route shown, as an animated value. */
 export class Motion {
   readonly value: Animated.Value;
-  private latest: number;
 
   constructor(initial: number) {
     this.value = new Animated.Value(initial);
-    this.latest = initial;
-    this.value.addListener(({ value }) => {
-      this.latest = value;
-    });
-  }
-
-  get now(): number {
-    return this.latest;
   }
 }
 

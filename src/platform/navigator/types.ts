@@ -50,9 +50,3 @@ export interface BarFeed<R> {
   position: Motion;
   navigator: NavigatorHandle<R>;
 }
-
-/** The styles that follow the navigator's position. */
-export interface DrivenStyle {
-  translateX?: number;
-  opacity?: number;
-}

@@ -4,3 +4,5 @@ import type { ViewStyle } from 'react-native';
 export const hiddenWhileCovered: ViewStyle = {};
 
 export const dragSurface: ViewStyle = {};
+
+export function setCovered(_node: unknown, _covered: boolean): void {}

@@ -11,6 +11,7 @@ import {
   type PanResponderInstance,
   type ViewStyle,
 } from 'react-native';
+import { DrivenView, movingLayer, type DrivenStyle } from '../drivenStyle';
 import { clampPosition, pageAfterRelease } from './pagePosition';
 import { pageElements, pageKey, tabLabel, type PageElement } from './pages';
 import { TabPage } from './TabPage';
@@ -44,7 +45,8 @@ const SETTLE_TIMING = {
 };
 
 // The pages stand side by side on one track that the pager's position slides; the position is
-// an Animated.Value, so a drag or a settle moves the track and the strip without drawing either.
+// an Animated.Value whose steps are written onto the track directly, so a drag or a settle moves
+// the track and the strip without drawing either.
 export class ScrollableTabView
   extends Component<ScrollableTabViewProps, ScrollableTabViewState>
   implements ScrollableTabViewHandle
@@ -57,8 +59,7 @@ export class ScrollableTabView
   private dragStartValue = 0;
   private dragEndedAt: number | null = null;
   private pagerNode: HTMLElement | null = null;
-  private trackOffset: { width: number; node: Animated.AnimatedMultiplication<number> } | null =
-    null;
+  private trackSlide: { width: number; styleAt: (position: number) => DrivenStyle } | null = null;
 
   constructor(props: ScrollableTabViewProps) {
     super(props);
@@ -212,11 +213,11 @@ export class ScrollableTabView
     this.changeTab(this.currentPage);
   };
 
-  private trackTranslation(width: number): Animated.AnimatedMultiplication<number> {
-    if (this.trackOffset?.width !== width) {
-      this.trackOffset = { width, node: Animated.multiply(this.scrollValue, -width) };
+  private trackStyleAt(width: number): (position: number) => DrivenStyle {
+    if (this.trackSlide?.width !== width) {
+      this.trackSlide = { width, styleAt: (position) => ({ translateX: -position * width }) };
     }
-    return this.trackOffset.node;
+    return this.trackSlide.styleAt;
   }
 
   private renderTabBar(pages: PageElement[]) {
@@ -235,10 +236,6 @@ export class ScrollableTabView
   render() {
     const pages = this.pages();
     const width = this.state.containerWidth;
-    const track = {
-      width: width * pages.length,
-      transform: [{ translateX: this.trackTranslation(width) }],
-    };
     return (
       <View style={[styles.container, this.props.style]}>
         {this.renderTabBar(pages)}
@@ -249,11 +246,15 @@ export class ScrollableTabView
           onLayout={this.onPagerLayout}
           {...this.panResponder.panHandlers}
         >
-          <Animated.View style={[styles.track, track]}>
+          <DrivenView
+            source={this.scrollValue}
+            styleAt={this.trackStyleAt(width)}
+            style={[styles.track, movingLayer, { width: width * pages.length }]}
+          >
             {pages.map((page, index) => (
               <TabPage key={pageKey(page, index)} page={page} width={width} />
             ))}
-          </Animated.View>
+          </DrivenView>
         </View>
       </View>
     );

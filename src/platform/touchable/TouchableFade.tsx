@@ -8,8 +8,13 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { DrivenView } from '../drivenStyle';
 
 export const FADE_IN_MS = 150;
+
+function opacityAt(opacity: number) {
+  return { opacity };
+}
 export const FADE_BACK_MS = 250;
 
 export interface TouchableFadeProps {
@@ -83,7 +88,9 @@ export class TouchableFade extends Component<TouchableFadeProps> {
         accessibilityRole={accessibilityRole}
         testID={testID}
       >
-        <Animated.View style={[style, { opacity: this._opacity }]}>{children}</Animated.View>
+        <DrivenView source={this._opacity} styleAt={opacityAt} style={style}>
+          {children}
+        </DrivenView>
       </TouchableWithoutFeedback>
     );
   }
