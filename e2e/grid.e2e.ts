@@ -43,6 +43,34 @@ describe('the video grid', () => {
     await expect(page.getByText('Guide 1', { exact: true }).count()).resolves.toBe(1);
   });
 
+  it('draws the packaged picture under each remote thumbnail, and only it without one', async () => {
+    const noPicture = makeCatalogue([
+      makeCategory({
+        title: 'Guides',
+        count: 2,
+        postOverrides: (i) => (i === 1 ? { title: 'Bare', featured_image: {} } : { title: 'Shot' }),
+      }),
+    ]);
+    await start(noPicture);
+    await cards().nth(1).waitFor();
+    const pictures = () =>
+      cards().evaluateAll((elements) =>
+        elements.map((card) =>
+          Array.from(card.querySelectorAll('img')).map((img) => ({
+            file: new URL(img.src).pathname.split('/').pop(),
+            loaded: img.complete && img.naturalWidth > 0,
+            width: Math.round(img.getBoundingClientRect().width),
+          })),
+        ),
+      );
+    await expect.poll(async () => (await pictures())[0].every((p) => p.loaded)).toBe(true);
+    const [shot, bare] = await pictures();
+    expect(shot.map((p) => p.file)).toEqual([expect.stringMatching(/^video_default/), '1.png']);
+    expect(shot.map((p) => p.width)).toEqual([163, 163]);
+    expect(bare.map((p) => p.file)).toEqual([expect.stringMatching(/^video_default/)]);
+    expect(demo.requests.filter((r) => r.path === '/').length).toBe(1);
+  });
+
   it('"more" appends the next pages and a short page ends the offer', async () => {
     await start();
     await more().waitFor();

@@ -256,3 +256,21 @@ describe('a press on a card', () => {
     });
   });
 });
+
+describe('a row drawn again', () => {
+  it('hands each card the same properties, so the cards skip the redraw', () => {
+    const push = vi.fn();
+    const instance = grid(push);
+    const row = [post(1), post(2)] as unknown as Parameters<Grid['_renderRowView']>[0];
+    type Cards = { props: { children: { props: Record<string, unknown> }[] } };
+    const cardsOf = () => (instance._renderRowView(row) as unknown as Cards).props.children;
+
+    const first = cardsOf();
+    const again = cardsOf();
+
+    again.forEach((card, i) => expect(card.props).toEqual(first[i].props));
+    again.forEach((card, i) => expect(card.props.itemOnPress).toBe(first[i].props.itemOnPress));
+    (again[1].props.itemOnPress as () => void)();
+    expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: 'Post 2' }));
+  });
+});

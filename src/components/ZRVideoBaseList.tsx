@@ -49,6 +49,19 @@ export default class ZRVideoBaseList extends PureComponent<
 > {
   state: ZRVideoBaseListState = { firstLoader: true, isReachEnd: false };
 
+  // One press handler per post, kept while the post is: a row drawn again hands its cards the same
+  // properties, so they skip the redraw.
+  _pressHandlers = new WeakMap<DrawableVideoPost, () => void>();
+
+  _pressHandlerOf(post: DrawableVideoPost): () => void {
+    let handler = this._pressHandlers.get(post);
+    if (!handler) {
+      handler = () => this._itemOnPress(post);
+      this._pressHandlers.set(post, handler);
+    }
+    return handler;
+  }
+
   _renderRowView = (row: Row) => (
     <View style={styles.row}>
       {row.map((post, indexInRow) => (
@@ -56,7 +69,7 @@ export default class ZRVideoBaseList extends PureComponent<
           key={indexInRow}
           rowData={post}
           indexInRow={indexInRow}
-          itemOnPress={() => this._itemOnPress(post)}
+          itemOnPress={this._pressHandlerOf(post)}
         />
       ))}
     </View>

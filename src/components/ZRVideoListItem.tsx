@@ -1,8 +1,9 @@
 import { decodeHTML } from 'entities';
 import { PureComponent } from 'react';
-import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import videoDefault from '../images/video_default.png';
 import { AltIcon, Icon } from '../platform/icons';
+import { Image } from '../platform/image';
 import type { VideoPost } from './common/records';
 import { videoViewsText } from './videoViewsText';
 

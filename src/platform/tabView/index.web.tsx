@@ -11,7 +11,7 @@ import {
   type PanResponderInstance,
   type ViewStyle,
 } from 'react-native';
-import { DrivenView, movingLayer, type DrivenStyle } from '../drivenStyle';
+import { DrivenView, type DrivenStyle } from '../drivenStyle';
 import { clampPosition, pageAfterRelease } from './pagePosition';
 import { pageElements, pageKey, tabLabel, type PageElement } from './pages';
 import { TabPage } from './TabPage';
@@ -249,7 +249,7 @@ export class ScrollableTabView
           <DrivenView
             source={this.scrollValue}
             styleAt={this.trackStyleAt(width)}
-            style={[styles.track, movingLayer, { width: width * pages.length }]}
+            style={[styles.track, { width: width * pages.length }]}
           >
             {pages.map((page, index) => (
               <TabPage key={pageKey(page, index)} page={page} width={width} />
