@@ -7,6 +7,7 @@ import { CARD, openApp } from './app.mjs';
 import { longCategory, storedFirstPage, storedMenu } from './data.mjs';
 
 const RUNS = 5;
+const APPEND_RUNS = 3;
 const FRAME_MS = 1000 / 60;
 const TITLE = 'Bench';
 const POSTS = 500;
@@ -130,15 +131,21 @@ export async function measureGrid({ browser, startSite }) {
     );
   }
 
-  const { times, heap } = await appendPages(browser, site, menu);
-  // Single taps vary a lot; each end's figure is the median of five pages next to it.
+  // Single taps vary a lot (a collection can land in any of them): each page's time is its median
+  // over several runs, and each end's figure the median of five pages next to it.
+  const appended = [];
+  for (let run = 0; run < APPEND_RUNS; run += 1)
+    appended.push(await appendPages(browser, site, menu));
+  const { heap } = appended[0];
+  const times = {};
+  for (let n = 2; n <= LAST_PAGE; n += 1) times[n] = median(appended.map((run) => run.times[n]));
   const around = (first) => median([0, 1, 2, 3, 4].map((i) => times[first + i]));
   const second = around(2);
   const last = around(LAST_PAGE - 4);
   rows.push(
     measured({
       group: '4',
-      name: `tap "more" to rows drawn, page ${LAST_PAGE} vs page 2, CPU/4 (median of 5 pages)`,
+      name: `tap "more" to rows drawn, page ${LAST_PAGE} vs page 2, CPU/4 (median of 5 pages, ${APPEND_RUNS} runs)`,
       value: last,
       unit: 'ms',
       reference: second,
