@@ -1,0 +1,2 @@
+// Native platforms measure on their own.
+export function installBatchedMeasuring(): void {}

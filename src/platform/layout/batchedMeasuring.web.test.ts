@@ -1,0 +1,90 @@
+import { UIManager } from 'react-native';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { installBatchedMeasuring } from './batchedMeasuring.web';
+
+type Manager = {
+  measure(node: HTMLElement, callback: (...figures: number[]) => void): void;
+  measureLayout(
+    node: HTMLElement,
+    relativeTo: HTMLElement,
+    onFail: () => void,
+    onSuccess: (...figures: number[]) => void,
+  ): void;
+};
+const manager = UIManager as unknown as Manager;
+
+// jsdom lays nothing out: each element gets the offsets given, read live.
+function box(
+  offsets: { left: number; top: number; width: number; height: number },
+  parent?: HTMLElement,
+): HTMLElement {
+  const element = document.createElement('div');
+  const read = (value: () => number) => ({ configurable: true, get: value });
+  Object.defineProperties(element, {
+    offsetLeft: read(() => offsets.left),
+    offsetTop: read(() => offsets.top),
+    offsetWidth: read(() => offsets.width),
+    offsetHeight: read(() => offsets.height),
+    offsetParent: { configurable: true, get: () => parent ?? null },
+  });
+  (parent ?? document.body).appendChild(element);
+  return element;
+}
+
+beforeAll(() => installBatchedMeasuring());
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('batched measuring', () => {
+  it('answers every request of a turn after one timer, each read before any answer runs', () => {
+    vi.useFakeTimers();
+    const row = box({ left: 20, top: 100, width: 300, height: 31 });
+    const first = box({ left: 0, top: 0, width: 80, height: 31 }, row);
+    const secondOffsets = { left: 80, top: 0, width: 90, height: 31 };
+    const second = box(secondOffsets, row);
+    const answers: number[][] = [];
+
+    manager.measure(first, (...figures) => {
+      answers.push(figures);
+      secondOffsets.left = 999; // a change made by an answer comes after the batch's readings
+    });
+    manager.measureLayout(
+      second,
+      row,
+      () => {},
+      (...figures) => answers.push(figures),
+    );
+    expect(vi.getTimerCount()).toBe(1);
+    expect(answers).toEqual([]);
+
+    vi.runOnlyPendingTimers();
+
+    expect(answers).toEqual([
+      [0, 0, 80, 31, 20, 100],
+      [80, 0, 90, 31, 100, 100],
+    ]);
+  });
+
+  it('skips a view that has left the page and keeps answering after a handler that throws', () => {
+    vi.useFakeTimers();
+    const gone = box({ left: 0, top: 0, width: 1, height: 1 });
+    const kept = box({ left: 5, top: 6, width: 7, height: 8 });
+    const answered = vi.fn();
+    const failing = vi.fn(() => {
+      throw new Error('handler failed');
+    });
+    manager.measure(gone, answered);
+    gone.remove();
+    manager.measure(kept, failing);
+    manager.measure(kept, answered);
+
+    vi.advanceTimersByTime(0);
+
+    expect(failing).toHaveBeenCalledTimes(1);
+    expect(answered).toHaveBeenCalledTimes(1);
+    expect(answered).toHaveBeenCalledWith(5, 6, 7, 8, 5, 6);
+    expect(() => vi.runOnlyPendingTimers()).toThrow('handler failed');
+  });
+});

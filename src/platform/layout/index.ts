@@ -1,0 +1,1 @@
+export { installBatchedMeasuring } from './batchedMeasuring';
