@@ -95,6 +95,11 @@ function translateX(element: HTMLElement | null): number {
   return match ? Number(match[1]) : 0;
 }
 
+// A screen that is not the one shown or moved to has a shield over it that takes its touches.
+function shielded(element: HTMLElement): boolean {
+  return element.querySelector(':scope > [data-touch-shield]') !== null;
+}
+
 // Out of sight (the bar's items) or out of reach (a covered screen, which stays painted).
 function isHidden(element: HTMLElement): boolean {
   if (element.closest('[inert]') !== null) return true;
@@ -367,7 +372,7 @@ describe('screens', () => {
     expect(builds).toHaveBeenCalledTimes(2);
   });
 
-  it('below the top stay mounted, hidden and out of reach of touches', async () => {
+  it('below the top stay mounted, covered, out of reach of touches and of the keyboard', async () => {
     render(<Shell />);
     act_((nav) => nav.push({ name: 'a' }));
     await wait(SETTLE_MS);
@@ -375,9 +380,17 @@ describe('screens', () => {
     await wait(SETTLE_MS);
 
     expect(Array.from(mounted).sort()).toEqual(['a', 'b', 'home']);
-    expect([0, 1, 2].map((index) => isHidden(frame(index)!))).toEqual([true, true, false]);
-    expect(getComputedStyle(frame(1)!).pointerEvents).toBe('none');
-    expect(getComputedStyle(frame(2)!).pointerEvents).not.toBe('none');
+    expect([0, 1, 2].map((index) => frame(index)!.hasAttribute('inert'))).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect([0, 1, 2].map((index) => frame(index)!.getAttribute('aria-hidden') === 'true')).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect([0, 1, 2].map((index) => shielded(frame(index)!))).toEqual([true, true, false]);
   });
 
   it('fill the whole area, with the bar drawn over their top', () => {
@@ -502,7 +515,9 @@ describe('a back swipe', () => {
     fireEvent.mouseMove(target, at(100));
     await wait(16);
     expect(translateX(frame(1))).toBe(90);
-    expect(isHidden(frame(0)!)).toBe(false);
+    // Drawn beneath, but the touches stay with the top screen until the move has ended.
+    expect(frame(0)!.getAttribute('aria-hidden')).not.toBe('true');
+    expect([shielded(frame(0)!), shielded(frame(1)!)]).toEqual([true, false]);
     fireEvent.mouseUp(target, { ...at(100), buttons: 0 });
     await wait(SETTLE_MS);
   });

@@ -54,6 +54,8 @@ interface NavigatorState<R> {
   entries: readonly StackEntry<R>[];
   activeIndex: number;
   otherIndex: number | null;
+  /** The route on top when no move runs: the only screen within reach of the keyboard. */
+  restIndex: number;
   width: number;
   sceneGeneration: number;
   drawnProps: NavigatorProps<R> | null;
@@ -88,6 +90,7 @@ export class Navigator<R>
       entries: this.entries,
       activeIndex: 0,
       otherIndex: null,
+      restIndex: 0,
       width: Dimensions.get('window').width,
       sceneGeneration: 0,
       drawnProps: null,
@@ -176,7 +179,12 @@ export class Navigator<R>
     if (!move || this.unmounted) return;
     this.move = null;
     this.entries = this.entries.slice(0, move.target + 1);
-    this.setState({ entries: this.entries, activeIndex: move.target, otherIndex: null });
+    this.setState({
+      entries: this.entries,
+      activeIndex: move.target,
+      otherIndex: null,
+      restIndex: move.target,
+    });
     this.startWaiting();
     InteractionManager.clearInteractionHandle(move.handle);
   }
@@ -288,7 +296,7 @@ export class Navigator<R>
   };
 
   render() {
-    const { entries, activeIndex, otherIndex, width, sceneGeneration } = this.state;
+    const { entries, activeIndex, otherIndex, restIndex, width, sceneGeneration } = this.state;
     const { renderScene, navigationBar, style } = this.props;
     const feed: BarFeed<R> = {
       entries,
@@ -312,6 +320,7 @@ export class Navigator<R>
             width={width}
             active={index === activeIndex}
             shown={index === activeIndex || index === otherIndex}
+            covered={index !== restIndex}
             renderScene={renderScene}
             navigator={this}
             generation={sceneGeneration}

@@ -35,6 +35,8 @@ interface SceneFrameProps<R> extends SceneContentProps<R> {
   active: boolean;
   /** Drawn: at rest only the route shown, during a move the two routes involved. */
   shown: boolean;
+  /** Out of reach of the keyboard and of search: every route but the one on top at rest. */
+  covered: boolean;
 }
 
 function SceneFrameView<R>({
@@ -43,6 +45,7 @@ function SceneFrameView<R>({
   width,
   active,
   shown,
+  covered,
   ...content
 }: SceneFrameProps<R>) {
   // In from the right while it is the next one; receding and darkening while the one above covers it.
@@ -62,23 +65,22 @@ function SceneFrameView<R>({
   );
   const frame = useDrivenStyle(position.value, slide);
   const dim = useDrivenStyle(position.value, shade);
-  useLayoutEffect(() => setCovered(frame.current, !shown), [frame, shown]);
+  // Changed at rest only: the move starts and ends without the whole screen's styles worked out
+  // again, as a change of what its views inherit (pointer events, inertness) would need.
+  useLayoutEffect(() => setCovered(frame.current, covered), [frame, covered]);
   const tag = { dataSet: { routeIndex: index } };
   return (
-    <View
-      ref={frame}
-      {...tag}
-      pointerEvents={active ? 'auto' : 'none'}
-      aria-hidden={!shown}
-      style={[styles.scene, movingLayer]}
-    >
+    <View ref={frame} {...tag} aria-hidden={!shown} style={[styles.scene, movingLayer]}>
       <SceneContent {...content} />
       <View ref={dim} pointerEvents="none" style={[styles.dim, fadingLayer]} />
+      {!active && <View {...shieldTag} style={styles.touchShield} />}
     </View>
   );
 }
 
 export const SceneFrame = memo(SceneFrameView) as typeof SceneFrameView;
+
+const shieldTag = { dataSet: { touchShield: true } };
 
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
@@ -94,4 +96,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#000000',
     opacity: 0,
   },
+  // Takes the touches meant for a screen that is not the one shown or moved to.
+  touchShield: fill,
 });
