@@ -63,8 +63,34 @@ function preloadBuiltInApp(updateServer: string): Plugin {
   };
 }
 
+// The chunks of the screens after the splash are fetched while it shows, with time to spare:
+// V8 compiles them whole as they arrive (an explicit compile hint), so that the first push or the
+// first player does not stop to compile the code it runs.
+const COMPILE_WHOLE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function compileLaterChunksWhole(): Plugin {
+  return {
+    name: 'compile-later-chunks-whole',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/index.web.tsx'));
+      if (!app) return;
+      const splashCode = new Set([app.fileName, ...app.imports]);
+      for (const chunk of chunks) {
+        if (chunk.isEntry || splashCode.has(chunk.fileName)) continue;
+        chunk.code = COMPILE_WHOLE_HINT + chunk.code;
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadBuiltInApp(process.env.UPDATE_SERVER_URL ?? '')],
+  plugins: [
+    react(),
+    preloadBuiltInApp(process.env.UPDATE_SERVER_URL ?? ''),
+    compileLaterChunksWhole(),
+  ],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,
