@@ -1,0 +1,2 @@
+// Native video views need no warming up.
+export function warmUpVideoElement(): void {}
