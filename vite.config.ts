@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import {
   BUILD_SETTING_NAMES,
   BuildSettingError,
@@ -38,6 +38,14 @@ function settingsDefines(): Record<string, string> {
   return defines;
 }
 
+// The chunk of the web entry: the app the splash starts.
+function appChunk(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk | undefined {
+  return Object.values(bundle).find(
+    (output): output is Rolldown.OutputChunk =>
+      output.type === 'chunk' && output.facadeModuleId?.endsWith('/index.web.tsx') === true,
+  );
+}
+
 // The bootstrap loads the app's chunk only once it has run; without an update server that chunk
 // is always the one to start, so the page fetches it beside the bootstrap.
 function preloadBuiltInApp(updateServer: string): Plugin {
@@ -47,9 +55,7 @@ function preloadBuiltInApp(updateServer: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const app = Object.values(context.bundle ?? {}).find(
-          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith('/index.web.tsx'),
-        );
+        const app = context.bundle && appChunk(context.bundle);
         if (updateServer || !app) return [];
         return [
           {
@@ -73,13 +79,23 @@ function compileLaterChunksWhole(): Plugin {
     name: 'compile-later-chunks-whole',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-      const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/index.web.tsx'));
+      const chunks = Object.values(bundle).filter(
+        (output): output is Rolldown.OutputChunk => output.type === 'chunk',
+      );
+      const app = appChunk(bundle);
       if (!app) return;
-      const splashCode = new Set([app.fileName, ...app.imports]);
+      // What the splash runs: the entries, the app's chunk and all they import, however deep.
+      const splashCode = new Set<string>();
+      const visit = (fileName: string) => {
+        if (splashCode.has(fileName)) return;
+        splashCode.add(fileName);
+        const chunk = bundle[fileName];
+        if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+      };
+      chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => visit(chunk.fileName));
+      visit(app.fileName);
       for (const chunk of chunks) {
-        if (chunk.isEntry || splashCode.has(chunk.fileName)) continue;
-        chunk.code = COMPILE_WHOLE_HINT + chunk.code;
+        if (!splashCode.has(chunk.fileName)) chunk.code = COMPILE_WHOLE_HINT + chunk.code;
       }
     },
   };

@@ -38,22 +38,27 @@ export async function openApp(browser, site, { throttle = true, probe, settleMs 
  * `quietMs`; null when no motion started within the time-out. It waits inside the page on a timer,
  * so that following the motion costs the page next to nothing while it moves.
  */
-export function motionEnd(page, since, { quietMs = 250, timeout = 6000 } = {}) {
-  return page.evaluate(
-    ({ since, quietMs, timeout }) =>
-      new Promise((resolve) => {
-        const started = performance.now();
-        const check = () => {
-          const { last } = window.__bench.motion;
-          const now = performance.now();
-          if (last !== null && last > since && now - last >= quietMs) resolve(last);
-          else if (now - started > timeout) resolve(null);
-          else setTimeout(check, 50);
-        };
-        check();
-      }),
-    { since, quietMs, timeout },
-  );
+export async function motionEnd(page, since, { quietMs = 250, timeout = 6000 } = {}) {
+  try {
+    return await page.evaluate(
+      ({ since, quietMs, timeout }) =>
+        new Promise((resolve) => {
+          const started = performance.now();
+          const check = () => {
+            const { last } = window.__bench.motion;
+            const now = performance.now();
+            if (last !== null && last > since && now - last >= quietMs) resolve(last);
+            else if (now - started > timeout) resolve(null);
+            else setTimeout(check, 50);
+          };
+          check();
+        }),
+      { since, quietMs, timeout },
+    );
+  } catch {
+    // The page went away meanwhile.
+    return null;
+  }
 }
 
 /** Render counts of the named classes, and their sum. */

@@ -10,7 +10,7 @@ import {
   type LayoutRectangle,
 } from 'react-native';
 import { ThemeColor } from '../constants/Colors';
-import { DrivenView } from '../platform/drivenStyle';
+import { currentValue, DrivenView } from '../platform/drivenStyle';
 
 interface TabMeasurement {
   left: number;
@@ -56,12 +56,6 @@ const defaultProps = {
 
 function underlineStyleAt(left: number, width: number) {
   return { left, width };
-}
-
-// Animated.Value keeps its number private; the strip needs it when a measurement arrives.
-function currentValue(value: Animated.Value | undefined): number {
-  const readable = value as unknown as { __getValue?: () => number } | undefined;
-  return readable?.__getValue?.() ?? 0;
 }
 
 export default class ZRTopScrollTabBar extends Component<Props, State> {
@@ -172,7 +166,7 @@ export default class ZRTopScrollTabBar extends Component<Props, State> {
     tab.measureLayout(this._tabContainer, (left, _top, width) => {
       if (!this._mounted) return;
       this._tabsMeasurements[page] = { left, right: left + width, width };
-      this.updateView(currentValue(this.props.scrollValue));
+      this.updateView(this.props.scrollValue ? currentValue(this.props.scrollValue) : 0);
     });
   }
 

@@ -11,7 +11,8 @@ export interface DrivenViewProps extends ViewProps {
 
 /**
  * A view whose moving styles follow animated values, written onto it at every step without a
- * React render (react-native-web's Animated.View draws itself again on every frame).
+ * React render (react-native-web's Animated.View draws itself again on every frame). Its `style`
+ * must leave the driven properties alone: React would write them back at its next drawing.
  */
 export function DrivenView({ source, styleAt, ref: outerRef, ...viewProps }: DrivenViewProps) {
   const drivenRef = useDrivenStyle(source, styleAt);

@@ -1,5 +1,5 @@
 export { applyDrivenStyle } from './drivenStyle';
 export { DrivenView, type DrivenViewProps } from './DrivenView';
 export type { DrivenStyle } from './types';
-export { useDrivenStyle, type DrivenSource } from './useDrivenStyle';
+export { currentValue, useDrivenStyle, type DrivenSource } from './useDrivenStyle';
 export { fadingLayer, movingLayer } from './layerHints';

@@ -6,7 +6,7 @@ export type DrivenSource = Animated.Value | readonly Animated.Value[];
 
 // The JavaScript driver keeps each value's figure in step, so it can be read at any time (for a
 // view that starts being driven mid-way).
-function currentValue(value: Animated.Value): number {
+export function currentValue(value: Animated.Value): number {
   return (value as unknown as { __getValue(): number }).__getValue();
 }
 

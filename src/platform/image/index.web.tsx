@@ -36,6 +36,7 @@ export function Image({ source, style }: ImageProps) {
   );
 }
 
+// A plain element's inline style: the toolkit's style sheets are for its own views.
 const coverFill = {
   position: 'absolute',
   top: 0,

@@ -40,7 +40,14 @@ afterEach(() => {
 describe('batched measuring', () => {
   it('answers every request of a turn after one timer, each read before any answer runs', () => {
     vi.useFakeTimers();
-    const row = box({ left: 20, top: 100, width: 300, height: 31 });
+    const strip = box({ left: 0, top: 100, width: 360, height: 32 });
+    // A scrolled strip with a border: its scrolling and border shift the row's page position.
+    Object.defineProperties(strip, {
+      scrollLeft: { value: 50 },
+      clientLeft: { value: 1 },
+      clientTop: { value: 1 },
+    });
+    const row = box({ left: 20, top: 0, width: 300, height: 31 }, strip);
     const first = box({ left: 0, top: 0, width: 80, height: 31 }, row);
     const secondOffsets = { left: 80, top: 0, width: 90, height: 31 };
     const second = box(secondOffsets, row);
@@ -61,9 +68,10 @@ describe('batched measuring', () => {
 
     vi.runOnlyPendingTimers();
 
+    // Page x of the row: 20 + (0 + 1 - 50) = -29; its y: 0 + 100 + 1 = 101.
     expect(answers).toEqual([
-      [0, 0, 80, 31, 20, 100],
-      [80, 0, 90, 31, 100, 100],
+      [0, 0, 80, 31, -29, 101],
+      [80, 0, 90, 31, 51, 101],
     ]);
   });
 

@@ -11,6 +11,7 @@ type MeasureCallback = (
 
 interface Request {
   node: HTMLElement;
+  // The parent, for a plain measure, as it was when the measure was asked for.
   relativeTo: HTMLElement | null;
   callback: MeasureCallback;
 }
@@ -47,15 +48,15 @@ let queue: Request[] = [];
 
 // All the boxes asked for in one turn are read together, before any answer runs: an answer that
 // changes the page (a layout handler's state, a moved underline) would otherwise make the next
-// reading lay the page out again.
+// reading lay the page out again. The answers of a batch so describe the page as it was when the
+// batch began; a view that an earlier answer moves or resizes gets a layout event of its own.
 function flush(): void {
   const requests = queue;
   queue = [];
   const answers: [MeasureCallback, number[]][] = [];
   for (const { node, relativeTo, callback } of requests) {
-    const relative = relativeTo ?? (node.parentNode as HTMLElement | null);
-    if (!relative || !node.isConnected || !relative.isConnected) continue;
-    const origin = layoutBox(relative);
+    if (!relativeTo || !node.isConnected || !relativeTo.isConnected) continue;
+    const origin = layoutBox(relativeTo);
     const box = layoutBox(node);
     answers.push([
       callback,
@@ -94,9 +95,15 @@ export function installBatchedMeasuring(): void {
     ): void;
   };
   manager.measure = (node, callback) => {
-    if (node) enqueue({ node, relativeTo: null, callback });
+    if (node) enqueue({ node, relativeTo: node.parentNode as HTMLElement | null, callback });
   };
   manager.measureLayout = (node, relativeTo, _onFail, onSuccess) => {
-    if (node) enqueue({ node, relativeTo, callback: onSuccess });
+    if (node) {
+      enqueue({
+        node,
+        relativeTo: relativeTo ?? (node.parentNode as HTMLElement | null),
+        callback: onSuccess,
+      });
+    }
   };
 }

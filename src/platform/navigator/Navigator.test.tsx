@@ -97,7 +97,10 @@ function translateX(element: HTMLElement | null): number {
 
 // A screen that is not the one shown or moved to has a shield over it that takes its touches.
 function shielded(element: HTMLElement): boolean {
-  return element.querySelector(':scope > [data-touch-shield]') !== null;
+  const shield = element.lastElementChild as HTMLElement | null;
+  if (!shield?.hasAttribute('data-touch-shield')) return false;
+  const { position, top, left, right, bottom } = getComputedStyle(shield);
+  return position === 'absolute' && [top, left, right, bottom].every((edge) => edge === '0px');
 }
 
 // Out of sight (the bar's items) or out of reach (a covered screen, which stays painted).
@@ -192,6 +195,24 @@ describe('push', () => {
 });
 
 describe('pop', () => {
+  it('hands the touches back once the screen beneath is there; a push gives them at once', async () => {
+    render(<Shell />);
+    act_((nav) => nav.push({ name: 'detail' }));
+    await wait(60);
+    const reach = () =>
+      [0, 1].map((index) => !shielded(frame(index)!) && !frame(index)!.hasAttribute('inert'));
+    expect(reach()).toEqual([false, true]);
+    await wait(SETTLE_MS);
+    expect(reach()).toEqual([false, true]);
+
+    act_((nav) => nav.pop());
+    await wait(60);
+    expect(reach()).toEqual([false, false]);
+    await wait(SETTLE_MS);
+    expect(frame(0)!.hasAttribute('inert')).toBe(false);
+    expect(shielded(frame(0)!)).toBe(false);
+  });
+
   it('keeps the popped route and its screen until its transition ends, then drops both', async () => {
     render(<Shell />);
     act_((nav) => nav.push({ name: 'detail' }));

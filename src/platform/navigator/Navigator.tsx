@@ -54,7 +54,7 @@ interface NavigatorState<R> {
   entries: readonly StackEntry<R>[];
   activeIndex: number;
   otherIndex: number | null;
-  /** The route on top when no move runs: the only screen within reach of the keyboard. */
+  /** The route on top when the last move ended: the screens beneath it are out of reach. */
   restIndex: number;
   width: number;
   sceneGeneration: number;
@@ -320,7 +320,7 @@ export class Navigator<R>
             width={width}
             active={index === activeIndex}
             shown={index === activeIndex || index === otherIndex}
-            covered={index !== restIndex}
+            covered={index < restIndex}
             renderScene={renderScene}
             navigator={this}
             generation={sceneGeneration}

@@ -31,11 +31,12 @@ interface SceneFrameProps<R> extends SceneContentProps<R> {
   index: number;
   position: Motion;
   width: number;
-  /** Takes touches: the route shown, or the one being moved to. */
+  /** Takes touches: the route shown, or the one being pushed. One popped back to is still covered
+   * until the move ends, and takes them from then on. */
   active: boolean;
   /** Drawn: at rest only the route shown, during a move the two routes involved. */
   shown: boolean;
-  /** Out of reach of the keyboard and of search: every route but the one on top at rest. */
+  /** Out of reach of touches, the keyboard and search: the routes beneath the top one at rest. */
   covered: boolean;
 }
 

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-// The items of covered screens leave the page's hit-testing, search and accessibility tree.
+// The bar's items of routes not shown leave the page's hit-testing, search and accessibility tree.
 export const hiddenWhileCovered = { visibility: 'hidden' } as ViewStyle;
 
 // A mouse drag would otherwise select the text it passes over instead of moving the screen.

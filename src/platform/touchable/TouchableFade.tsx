@@ -11,11 +11,11 @@ import {
 import { DrivenView } from '../drivenStyle';
 
 export const FADE_IN_MS = 150;
+export const FADE_BACK_MS = 250;
 
 function opacityAt(opacity: number) {
   return { opacity };
 }
-export const FADE_BACK_MS = 250;
 
 export interface TouchableFadeProps {
   onPress?: (event: GestureResponderEvent) => void;
