@@ -38,6 +38,9 @@ function settingsDefines(): Record<string, string> {
   return defines;
 }
 
+const BOOTSTRAP_ENTRY = '/src/platform/update/bootstrap.web.ts';
+const APP_ENTRY = '/index.web.tsx';
+
 // The chunk of the web entry: the app the splash starts.
 function appChunk(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk | undefined {
   return Object.values(bundle).find(
@@ -46,25 +49,16 @@ function appChunk(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk | undefin
   );
 }
 
-// The bootstrap loads the app's chunk only once it has run; without an update server that chunk
-// is always the one to start, so the page fetches it beside the bootstrap.
-function preloadBuiltInApp(updateServer: string): Plugin {
+// Without an update server there is never an installed package to look for: the page starts
+// the app itself, and the splash does not wait for the bootstrap to run first.
+function startAppWithoutBootstrap(updateServer: string): Plugin {
   return {
-    name: 'preload-built-in-app',
+    name: 'start-app-without-bootstrap',
     apply: 'build',
     transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        const app = context.bundle && appChunk(context.bundle);
-        if (updateServer || !app) return [];
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', href: `/${app.fileName}` },
-            injectTo: 'head',
-          },
-        ];
-      },
+      order: 'pre',
+      handler: (html) =>
+        updateServer ? html : html.replace(`src="${BOOTSTRAP_ENTRY}"`, `src="${APP_ENTRY}"`),
     },
   };
 }
@@ -104,7 +98,7 @@ function compileLaterChunksWhole(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    preloadBuiltInApp(process.env.UPDATE_SERVER_URL ?? ''),
+    startAppWithoutBootstrap(process.env.UPDATE_SERVER_URL ?? ''),
     compileLaterChunksWhole(),
   ],
   resolve: {
