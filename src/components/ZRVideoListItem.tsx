@@ -30,11 +30,6 @@ function pictureAddress(post: VideoPost): string {
   return typeof url === 'string' ? url : ' ';
 }
 
-// A blank address would make the browser fetch the page itself; it keeps the picture's box only.
-function remoteSource(address: string) {
-  return address.trim() === '' ? {} : { uri: address };
-}
-
 function authorText(author: unknown): string {
   return typeof author === 'string' ? decodeHTML(author) : ' ';
 }
@@ -58,7 +53,7 @@ export default class ZRVideoListItem extends PureComponent<ZRVideoListItemProps>
         >
           <View style={styles.picture}>
             <Image source={defaultPictureSource} style={styles.pictureLayer} />
-            <Image source={remoteSource(pictureAddress(rowData))} style={styles.pictureLayer} />
+            <Image source={{ uri: pictureAddress(rowData) }} style={styles.pictureLayer} />
             <View style={styles.viewsBadge}>
               <Icon name="ios-videocam" size={13} color="white" />
               <Text style={styles.badgeText}> {videoViewsText(rowData.video_views)}</Text>

@@ -1,4 +1,3 @@
-export { applyDrivenStyle } from './drivenStyle';
 export { DrivenView, type DrivenViewProps } from './DrivenView';
 export type { DrivenStyle } from './types';
 export { currentValue, useDrivenStyle, type DrivenSource } from './useDrivenStyle';

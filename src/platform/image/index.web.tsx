@@ -11,6 +11,7 @@ export interface ImageProps {
   style?: StyleProp<ViewStyle>;
 }
 
+// A blank address would have the browser fetch the page itself: it leaves the box empty.
 function addressOf(source: ImageSourcePropType): string | null {
   const first = Array.isArray(source) ? source[0] : source;
   if (typeof first === 'string') return first;

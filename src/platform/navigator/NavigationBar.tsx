@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { interpolateClamped, type Motion } from './motion';
+import { StyleSheet, View, type Animated } from 'react-native';
+import { interpolateClamped } from './motion';
 import type { BarFeed, NavigationBarProps, NavigatorHandle, RouteMapper } from './types';
 import { fadingLayer, useDrivenStyle } from '../drivenStyle';
 import { hiddenWhileCovered } from './webStyles';
@@ -10,7 +10,7 @@ interface BarItemsProps<R> {
   index: number;
   routeMapper: RouteMapper<R>;
   navigator: NavigatorHandle<R>;
-  position: Motion;
+  position: Animated.Value;
   active: boolean;
   shown: boolean;
 }
@@ -30,7 +30,7 @@ function BarItems<R>({
     (at: number) => ({ opacity: interpolateClamped(at, [index - 1, index, index + 1], [0, 1, 0]) }),
     [index],
   );
-  const items = useDrivenStyle(position.value, fade);
+  const items = useDrivenStyle(position, fade);
   const { Title, LeftButton, RightButton } = routeMapper;
   return (
     <View

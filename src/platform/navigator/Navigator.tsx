@@ -10,7 +10,6 @@ import {
   type LayoutChangeEvent,
   type PanResponderInstance,
 } from 'react-native';
-import { Motion } from './motion';
 import { SceneFrame } from './SceneFrame';
 import type {
   BarFeed,
@@ -73,7 +72,8 @@ export class Navigator<R>
   // The stack as it is now; the state follows it at the next drawing.
   private entries: readonly StackEntry<R>[];
   private nextKey = 1;
-  private readonly position = new Motion(0);
+  // The fractional index of the route shown: every transition and swipe moves it.
+  private readonly position = new Animated.Value(0);
   private move: Move | null = null;
   private readonly waiting: Waiting<R>[] = [];
   private unmounted = false;
@@ -136,7 +136,7 @@ export class Navigator<R>
 
   componentWillUnmount() {
     this.unmounted = true;
-    this.position.value.stopAnimation();
+    this.position.stopAnimation();
     if (this.move) InteractionManager.clearInteractionHandle(this.move.handle);
     this.move = null;
     this.waiting.length = 0;
@@ -162,7 +162,7 @@ export class Navigator<R>
 
   private slideTo(target: number, velocity = 0) {
     if (this.unmounted) return;
-    Animated.spring(this.position.value, {
+    Animated.spring(this.position, {
       ...SPRING,
       toValue: target,
       velocity,
@@ -238,7 +238,7 @@ export class Navigator<R>
     this.swipeTrail.push({ x: pageX, time: timestamp });
     if (this.swipeTrail.length > SWIPE_TRAIL_LENGTH) this.swipeTrail.shift();
     const top = this.entries.length - 1;
-    this.position.value.setValue(top - this.swipeProgress(pageX));
+    this.position.setValue(top - this.swipeProgress(pageX));
   }
 
   // How far the screen has moved with the finger, from 0 (in place) to 1 (gone to the right).

@@ -1,6 +1,6 @@
 import { memo, useCallback, useLayoutEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { interpolateClamped, type Motion } from './motion';
+import { StyleSheet, View, type Animated } from 'react-native';
+import { interpolateClamped } from './motion';
 import type { NavigatorHandle } from './types';
 import { fadingLayer, movingLayer, useDrivenStyle } from '../drivenStyle';
 import { setCovered } from './webStyles';
@@ -29,7 +29,7 @@ const SceneContent = memo(function SceneContent<R>({
 
 interface SceneFrameProps<R> extends SceneContentProps<R> {
   index: number;
-  position: Motion;
+  position: Animated.Value;
   width: number;
   /** Takes touches: the route shown, or the one being pushed. One popped back to is still covered
    * until the move ends, and takes them from then on. */
@@ -64,8 +64,8 @@ function SceneFrameView<R>({
     (at: number) => ({ opacity: interpolateClamped(at, [index, index + 1], [0, DIM]) }),
     [index],
   );
-  const frame = useDrivenStyle(position.value, slide);
-  const dim = useDrivenStyle(position.value, shade);
+  const frame = useDrivenStyle(position, slide);
+  const dim = useDrivenStyle(position, shade);
   // Changed at rest only: the move starts and ends without the whole screen's styles worked out
   // again, as a change of what its views inherit (pointer events, inertness) would need.
   useLayoutEffect(() => setCovered(frame.current, covered), [frame, covered]);

@@ -1,14 +1,3 @@
-import { Animated } from 'react-native';
-
-/** The navigator's position, the fractional index of the route shown, as an animated value. */
-export class Motion {
-  readonly value: Animated.Value;
-
-  constructor(initial: number) {
-    this.value = new Animated.Value(initial);
-  }
-}
-
 /** Linear between the given points, held at the ends. */
 export function interpolateClamped(
   x: number,

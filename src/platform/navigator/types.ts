@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import type { Motion } from './motion';
+import type { Animated, StyleProp, ViewStyle } from 'react-native';
 
 export interface NavigatorHandle<R> {
   push(route: R): void;
@@ -47,6 +46,6 @@ export interface BarFeed<R> {
   /** During a move, the route being left (or, during a swipe, the one uncovered). */
   otherIndex: number | null;
   /** The fractional index of the route shown: every transition and swipe moves it. */
-  position: Motion;
+  position: Animated.Value;
   navigator: NavigatorHandle<R>;
 }
