@@ -41,11 +41,12 @@ function settingsDefines(): Record<string, string> {
 const BOOTSTRAP_ENTRY = '/src/platform/update/bootstrap.web.ts';
 const APP_ENTRY = '/index.web.tsx';
 
-// The chunk of the web entry: the app the splash starts.
+// The chunk that holds the web entry: the app the splash starts. Its facade is the entry module
+// itself when the update bootstrap loads it, or index.html when the page starts it directly.
 function appChunk(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk | undefined {
   return Object.values(bundle).find(
     (output): output is Rolldown.OutputChunk =>
-      output.type === 'chunk' && output.facadeModuleId?.endsWith('/index.web.tsx') === true,
+      output.type === 'chunk' && output.moduleIds.some((id) => id.endsWith(APP_ENTRY)),
   );
 }
 

@@ -1,6 +1,15 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phoneSession, readStore, storedTime, waitForHome, type Demo } from './support/app';
+import {
+  DIST_DIR,
+  phoneSession,
+  readStore,
+  storedTime,
+  waitForHome,
+  type Demo,
+} from './support/app';
 
 const MENU_PATH = '/wp-json/menu-locations/header-menu';
 const menuRequests = (demo: Demo) => demo.requests.filter((r) => r.path === MENU_PATH).length;
@@ -84,5 +93,28 @@ describe('the menu gate', () => {
     await waitForHome(page);
     expect(menuRequests(demo)).toBe(1);
     await expect.poll(() => readStore(page, 'com.zrclips.appdata')).toMatch(/^\[/);
+  });
+});
+
+describe('the build', () => {
+  it('marks every chunk fetched after the entry to be compiled whole, and not the entry', async () => {
+    const html = await readFile(join(DIST_DIR, 'index.html'), 'utf8');
+    const entry = /<script type="module"[^>]*src="\/assets\/([^"]+\.js)"/.exec(html)?.[1];
+    expect(entry).toBeDefined();
+    const scripts = (await readdir(join(DIST_DIR, 'assets'))).filter((name) =>
+      name.endsWith('.js'),
+    );
+    const hinted = await Promise.all(
+      scripts.map(async (name) => [
+        name,
+        (await readFile(join(DIST_DIR, 'assets', name), 'utf8')).startsWith(
+          '//# allFunctionsCalledOnLoad\n',
+        ),
+      ]),
+    );
+    expect(scripts.length).toBeGreaterThan(1);
+    expect(Object.fromEntries(hinted)).toEqual(
+      Object.fromEntries(scripts.map((name) => [name, name !== entry])),
+    );
   });
 });
