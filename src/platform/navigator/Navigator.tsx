@@ -1,4 +1,4 @@
-import { cloneElement, Component, type ReactElement } from 'react';
+import { cloneElement, Component, startTransition, type ReactElement } from 'react';
 import {
   Animated,
   Dimensions,
@@ -147,17 +147,22 @@ export class Navigator<R>
     this.entries = [...this.entries, { key: this.nextKey++, route }];
     const target = this.entries.length - 1;
     this.move = { target, handle, swiping: false };
-    // The new screen mounts off to the right first; the slide starts once it is there.
-    this.setState({ entries: this.entries, activeIndex: target, otherIndex: target - 1 }, () =>
-      this.slideTo(target),
-    );
+    // The new screen mounts off to the right first, built in slices between frames so that the
+    // screen beneath stays live; the slide starts once it is there.
+    startTransition(() => {
+      this.setState({ entries: this.entries, activeIndex: target, otherIndex: target - 1 }, () =>
+        this.slideTo(target),
+      );
+    });
   }
 
   private startPop() {
     const handle = InteractionManager.createInteractionHandle();
     const from = this.entries.length - 1;
     this.move = { target: from - 1, handle, swiping: false };
-    this.setState({ activeIndex: from - 1, otherIndex: from }, () => this.slideTo(from - 1));
+    startTransition(() => {
+      this.setState({ activeIndex: from - 1, otherIndex: from }, () => this.slideTo(from - 1));
+    });
   }
 
   private slideTo(target: number, velocity = 0) {
