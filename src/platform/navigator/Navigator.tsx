@@ -147,19 +147,19 @@ export class Navigator<R>
     this.entries = [...this.entries, { key: this.nextKey++, route }];
     const target = this.entries.length - 1;
     this.move = { target, handle, swiping: false };
-    // The new screen mounts off to the right first, built in slices between frames so that the
-    // screen beneath stays live; the slide starts once it is there.
-    startTransition(() => {
-      this.setState({ entries: this.entries, activeIndex: target, otherIndex: target - 1 }, () =>
-        this.slideTo(target),
-      );
-    });
+    // The new screen mounts off to the right first, in one pass: a screen that starts a request
+    // before it first shows must have shown by the time the answer comes. The slide starts once it
+    // is there.
+    this.setState({ entries: this.entries, activeIndex: target, otherIndex: target - 1 }, () =>
+      this.slideTo(target),
+    );
   }
 
   private startPop() {
     const handle = InteractionManager.createInteractionHandle();
     const from = this.entries.length - 1;
     this.move = { target: from - 1, handle, swiping: false };
+    // Nothing mounts in a pop: the drawing that starts it is rendered in slices between frames.
     startTransition(() => {
       this.setState({ activeIndex: from - 1, otherIndex: from }, () => this.slideTo(from - 1));
     });
