@@ -1,5 +1,7 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import {
   BUILD_SETTING_NAMES,
   BuildSettingError,
@@ -41,15 +43,6 @@ function settingsDefines(): Record<string, string> {
 const BOOTSTRAP_ENTRY = '/src/platform/update/bootstrap.web.ts';
 const APP_ENTRY = '/index.web.tsx';
 
-// The chunk that holds the web entry: the app the splash starts. Its facade is the entry module
-// itself when the update bootstrap loads it, or index.html when the page starts it directly.
-function appChunk(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk | undefined {
-  return Object.values(bundle).find(
-    (output): output is Rolldown.OutputChunk =>
-      output.type === 'chunk' && output.moduleIds.some((id) => id.endsWith(APP_ENTRY)),
-  );
-}
-
 // Without an update server there is never an installed package to look for: the page starts
 // the app itself, and the splash does not wait for the bootstrap to run first.
 function startAppWithoutBootstrap(updateServer: string): Plugin {
@@ -64,34 +57,25 @@ function startAppWithoutBootstrap(updateServer: string): Plugin {
   };
 }
 
-// The chunks of the screens after the splash are fetched while it shows, with time to spare:
-// V8 compiles them whole as they arrive (an explicit compile hint), so that the first push or the
-// first player does not stop to compile the code it runs.
+// V8 compiles every chunk whole as it arrives (an explicit compile hint), off the main thread
+// while it streams in: the home screen, the first push and the first player do not stop to
+// compile the code they run, and the splash is drawn no later for it. The hint must open the
+// file, ahead of what the bundler adds last, so it goes into the files as written.
 const COMPILE_WHOLE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-function compileLaterChunksWhole(): Plugin {
+function compileChunksWhole(): Plugin {
   return {
-    name: 'compile-later-chunks-whole',
+    name: 'compile-chunks-whole',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter(
-        (output): output is Rolldown.OutputChunk => output.type === 'chunk',
+    async writeBundle(options, bundle) {
+      const outDir = options.dir ?? 'dist';
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      await Promise.all(
+        chunks.map(async ({ fileName }) => {
+          const file = join(outDir, fileName);
+          await writeFile(file, COMPILE_WHOLE_HINT + (await readFile(file, 'utf8')));
+        }),
       );
-      const app = appChunk(bundle);
-      if (!app) return;
-      // What the splash runs: the entries, the app's chunk and all they import, however deep.
-      const splashCode = new Set<string>();
-      const visit = (fileName: string) => {
-        if (splashCode.has(fileName)) return;
-        splashCode.add(fileName);
-        const chunk = bundle[fileName];
-        if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
-      };
-      chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => visit(chunk.fileName));
-      visit(app.fileName);
-      for (const chunk of chunks) {
-        if (!splashCode.has(chunk.fileName)) chunk.code = COMPILE_WHOLE_HINT + chunk.code;
-      }
     },
   };
 }
@@ -100,7 +84,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     startAppWithoutBootstrap(process.env.UPDATE_SERVER_URL ?? ''),
-    compileLaterChunksWhole(),
+    compileChunksWhole(),
   ],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],

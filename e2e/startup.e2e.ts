@@ -97,24 +97,17 @@ describe('the menu gate', () => {
 });
 
 describe('the build', () => {
-  it('marks every chunk fetched after the entry to be compiled whole, and not the entry', async () => {
+  it('marks every chunk, the entry too, to be compiled whole as it loads', async () => {
     const html = await readFile(join(DIST_DIR, 'index.html'), 'utf8');
     const entry = /<script type="module"[^>]*src="\/assets\/([^"]+\.js)"/.exec(html)?.[1];
-    expect(entry).toBeDefined();
     const scripts = (await readdir(join(DIST_DIR, 'assets'))).filter((name) =>
       name.endsWith('.js'),
     );
-    const hinted = await Promise.all(
-      scripts.map(async (name) => [
-        name,
-        (await readFile(join(DIST_DIR, 'assets', name), 'utf8')).startsWith(
-          '//# allFunctionsCalledOnLoad\n',
-        ),
-      ]),
-    );
+    expect(scripts).toContain(entry);
     expect(scripts.length).toBeGreaterThan(1);
-    expect(Object.fromEntries(hinted)).toEqual(
-      Object.fromEntries(scripts.map((name) => [name, name !== entry])),
-    );
+    for (const name of scripts) {
+      const code = await readFile(join(DIST_DIR, 'assets', name), 'utf8');
+      expect(code.startsWith('//# allFunctionsCalledOnLoad\n'), name).toBe(true);
+    }
   });
 });
