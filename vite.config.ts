@@ -22,10 +22,9 @@ export const extensions = [
   '.json',
 ];
 
-function settingsDefines(): Record<string, string> {
-  let settings: Record<string, string>;
+function buildSettings(): Record<string, string> {
   try {
-    settings = readBuildSettings(process.env);
+    return readBuildSettings(process.env);
   } catch (error) {
     if (error instanceof BuildSettingError) {
       console.error(`Build setting error: ${error.message}`);
@@ -33,6 +32,9 @@ function settingsDefines(): Record<string, string> {
     }
     throw error;
   }
+}
+
+function settingsDefines(settings: Record<string, string>): Record<string, string> {
   const defines: Record<string, string> = {};
   for (const name of BUILD_SETTING_NAMES) {
     defines[`import.meta.env.${name}`] = JSON.stringify(settings[name]);
@@ -80,29 +82,28 @@ function compileChunksWhole(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    startAppWithoutBootstrap(process.env.UPDATE_SERVER_URL ?? ''),
-    compileChunksWhole(),
-  ],
-  resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
-    extensions,
-  },
-  define: {
-    // react-native-web's Animated reaches the timers through `global`.
-    global: 'globalThis',
-    __DEV__: JSON.stringify(mode !== 'production'),
-    'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
-    ...settingsDefines(),
-  },
-  build: {
-    outDir: 'dist',
-    target: 'es2022',
-    assetsInlineLimit: 0,
-    // The app is one chunk on purpose: the splash needs react-native-web whole.
-    chunkSizeWarningLimit: 1024,
-  },
-  server: { host: '127.0.0.1' },
-}));
+export default defineConfig(({ mode }) => {
+  const settings = buildSettings();
+  return {
+    plugins: [react(), startAppWithoutBootstrap(settings.UPDATE_SERVER_URL), compileChunksWhole()],
+    resolve: {
+      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+      extensions,
+    },
+    define: {
+      // react-native-web's Animated reaches the timers through `global`.
+      global: 'globalThis',
+      __DEV__: JSON.stringify(mode !== 'production'),
+      'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
+      ...settingsDefines(settings),
+    },
+    build: {
+      outDir: 'dist',
+      target: 'es2022',
+      assetsInlineLimit: 0,
+      // The app is one chunk on purpose: the splash needs react-native-web whole.
+      chunkSizeWarningLimit: 1024,
+    },
+    server: { host: '127.0.0.1' },
+  };
+});
