@@ -64,6 +64,20 @@ async function firstPaint(browser, url) {
   return splashShown > 0 && fcp !== null ? fcp : NaN;
 }
 
+/** A row of gzipped script bytes against the bare page's, held to the size budget. */
+const sizeRow = (name, scripts, bare, note) =>
+  measured({
+    group: '1',
+    name,
+    value: scripts.kb,
+    unit: 'KB',
+    reference: bare.kb,
+    compare: 'difference',
+    target: `<= +${SIZE_BUDGET_KB} KB`,
+    pass: scripts.kb - bare.kb <= SIZE_BUDGET_KB,
+    note,
+  });
+
 const homeShown = (page) => page.getByText('Pellmoor', { exact: true }).waitFor({ timeout: 10000 });
 const splashShown = (page) => page.getByText(SPLASH_TEXT).waitFor({ timeout: 10000 });
 
@@ -88,28 +102,18 @@ export async function measureStartup({ browser, startSite, bareUrl }) {
   const appPaint = median(appPaints);
   const barePaint = median(barePaints);
   return [
-    measured({
-      group: '1',
-      name: 'JavaScript loaded, gzipped (app vs bare page)',
-      value: app.kb,
-      unit: 'KB',
-      reference: bare.kb,
-      compare: 'difference',
-      target: `<= +${SIZE_BUDGET_KB} KB`,
-      pass: app.kb - bare.kb <= SIZE_BUDGET_KB,
-      note: `${app.files} script file(s) vs ${bare.files}, everything requested until the home screen showed`,
-    }),
-    measured({
-      group: '1',
-      name: 'JavaScript the splash waits for, gzipped (app vs bare page)',
-      value: beforeSplash.kb,
-      unit: 'KB',
-      reference: bare.kb,
-      compare: 'difference',
-      target: `<= +${SIZE_BUDGET_KB} KB`,
-      pass: beforeSplash.kb - bare.kb <= SIZE_BUDGET_KB,
-      note: `${beforeSplash.files} script file(s); the menu gate's and the overlay's chunks follow during the splash`,
-    }),
+    sizeRow(
+      'JavaScript loaded, gzipped (app vs bare page)',
+      app,
+      bare,
+      `${app.files} script file(s) vs ${bare.files}, everything requested until the home screen showed`,
+    ),
+    sizeRow(
+      'JavaScript the splash waits for, gzipped (app vs bare page)',
+      beforeSplash,
+      bare,
+      `${beforeSplash.files} script file(s); the menu gate's and the overlay's chunks follow during the splash`,
+    ),
     measured({
       group: '1',
       name: 'navigation start to splash first paint, CPU/4 (median of 21)',
