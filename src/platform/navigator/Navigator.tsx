@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
   type PanResponderInstance,
 } from 'react-native';
+import { BackSwipe } from './backSwipe';
 import { SceneFrame } from './SceneFrame';
 import type {
   BarFeed,
@@ -29,15 +30,6 @@ const SPRING = {
   restDisplacementThreshold: 0.002,
   restSpeedThreshold: 0.02,
 } as const;
-
-// A back swipe starts within this many pixels of the left edge, once the finger has moved this far
-// sideways; it pops past half the width or on a fling to the right (pixels per millisecond).
-const SWIPE_EDGE = 30;
-const SWIPE_SLOP = 8;
-const SWIPE_POP_PART = 0.5;
-const SWIPE_FLING_SPEED = 0.5;
-const SWIPE_TRAIL_LENGTH = 8;
-const SWIPE_SPEED_WINDOW_MS = 60;
 
 type Waiting<R> = { kind: 'push'; route: R } | { kind: 'pop' };
 
@@ -78,10 +70,7 @@ export class Navigator<R>
   private readonly waiting: Waiting<R>[] = [];
   private unmounted = false;
   private readonly swipe: PanResponderInstance;
-  // Where the last touch came down: a swipe follows the finger from there, not from where it was
-  // recognised. The trail is the swiping finger's last moves.
-  private touchStart = { x: 0, y: 0, time: 0 };
-  private swipeTrail: { x: number; time: number }[] = [];
+  private readonly backSwipe = new BackSwipe();
 
   constructor(props: NavigatorProps<R>) {
     super(props);
@@ -204,23 +193,13 @@ export class Navigator<R>
 
   // Every touch passes here first; it is never claimed on its way down, so taps reach the screens.
   private noteTouchStart({ nativeEvent }: GestureResponderEvent): boolean {
-    this.touchStart = { x: nativeEvent.pageX, y: nativeEvent.pageY, time: nativeEvent.timestamp };
+    this.backSwipe.touchDown(nativeEvent.pageX, nativeEvent.pageY, nativeEvent.timestamp);
     return false;
-  }
-
-  // Chromium can deliver a move held back from the previous touch in the middle of the next one;
-  // it is older than the touch, and belongs to no finger that is down.
-  private isStaleMove(nativeEvent: GestureResponderEvent['nativeEvent']): boolean {
-    return nativeEvent.timestamp < this.touchStart.time;
   }
 
   private shouldStartSwipe({ nativeEvent }: GestureResponderEvent): boolean {
     if (this.move || this.waiting.length > 0 || this.entries.length < 2) return false;
-    if (this.isStaleMove(nativeEvent)) return false;
-    // The navigator fills the window from its left edge, so page coordinates are its own.
-    const { x, y } = this.touchStart;
-    const dx = nativeEvent.pageX - x;
-    return x <= SWIPE_EDGE && dx > SWIPE_SLOP && dx > Math.abs(nativeEvent.pageY - y);
+    return this.backSwipe.startsWith(nativeEvent.pageX, nativeEvent.pageY, nativeEvent.timestamp);
   }
 
   // Granted on the move that showed the swipe; the screen follows from that move on.
@@ -231,51 +210,26 @@ export class Navigator<R>
       handle: InteractionManager.createInteractionHandle(),
       swiping: true,
     };
-    this.swipeTrail = [];
+    this.backSwipe.begin();
     // The screen beneath shows from the start of the swipe; the top one keeps the touches.
     this.setState({ activeIndex: top, otherIndex: top - 1 });
     this.followSwipe(event);
   }
 
   private followSwipe({ nativeEvent }: GestureResponderEvent) {
-    if (!this.move?.swiping || this.isStaleMove(nativeEvent)) return;
-    const { pageX, timestamp } = nativeEvent;
-    this.swipeTrail.push({ x: pageX, time: timestamp });
-    if (this.swipeTrail.length > SWIPE_TRAIL_LENGTH) this.swipeTrail.shift();
-    const top = this.entries.length - 1;
-    this.position.setValue(top - this.swipeProgress(pageX));
-  }
-
-  // How far the screen has moved with the finger, from 0 (in place) to 1 (gone to the right).
-  private swipeProgress(x: number): number {
-    const width = this.state.width || 1;
-    return Math.min(Math.max((x - this.touchStart.x) / width, 0), 1);
-  }
-
-  // The finger's speed over its moves of the last few frames, in pixels per millisecond; one move
-  // alone is noise, a longer stretch misses a last flick.
-  private swipeSpeed(): number {
-    const trail = this.swipeTrail;
-    if (trail.length < 2) return 0;
-    const last = trail[trail.length - 1];
-    const recent = trail.filter((point) => point.time >= last.time - SWIPE_SPEED_WINDOW_MS);
-    const first = recent.length > 1 ? recent[0] : trail[trail.length - 2];
-    const time = last.time - first.time;
-    return time > 0 ? (last.x - first.x) / time : 0;
+    if (!this.move?.swiping) return;
+    const progress = this.backSwipe.follow(
+      nativeEvent.pageX,
+      nativeEvent.timestamp,
+      this.state.width,
+    );
+    if (progress !== null) this.position.setValue(this.entries.length - 1 - progress);
   }
 
   private endSwipe() {
     if (!this.move?.swiping) return;
     const top = this.entries.length - 1;
-    const width = this.state.width || 1;
-    const last = this.swipeTrail[this.swipeTrail.length - 1];
-    const progress = last ? this.swipeProgress(last.x) : 0;
-    const speed = this.swipeSpeed();
-    // A fling decides whatever the distance: to the right pops, back to the left stays.
-    const pops =
-      speed > SWIPE_FLING_SPEED || (progress > SWIPE_POP_PART && speed >= -SWIPE_FLING_SPEED);
-    // Pixels per millisecond as indexes per second, for the spring to start at the finger's speed.
-    const velocity = (-speed * 1000) / width;
+    const { pops, velocity } = this.backSwipe.end(this.state.width);
     this.move.swiping = false;
     if (pops) {
       this.move.target = top - 1;
