@@ -101,8 +101,6 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       target: 'es2022',
       assetsInlineLimit: 0,
-      // The app is one chunk on purpose: the splash needs react-native-web whole.
-      chunkSizeWarningLimit: 1024,
     },
     server: { host: '127.0.0.1' },
   };
