@@ -71,6 +71,33 @@ export async function waitForHome(page: Page) {
   await page.getByText('Pellmoor', { exact: true }).waitFor();
 }
 
+// Fills the device store with one entry, "filler", so that about `room` characters stay free. The
+// browser's quota is found by trying: the largest filler it takes, shortened by `room`.
+export async function fillStore(page: Page, room: number): Promise<void> {
+  await page.evaluate((free) => {
+    const fits = (length: number) => {
+      try {
+        localStorage.setItem('filler', 'f'.repeat(length));
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    let low = 0;
+    let high = 1 << 20;
+    while (high < 1 << 28 && fits(high)) {
+      low = high;
+      high *= 2;
+    }
+    while (high - low > 1) {
+      const middle = Math.floor((low + high) / 2);
+      if (fits(middle)) low = middle;
+      else high = middle;
+    }
+    localStorage.setItem('filler', 'f'.repeat(Math.max(0, low - free)));
+  }, room);
+}
+
 export function storedTime(ageMs: number): string {
   return JSON.stringify(String(Date.now() - ageMs));
 }
@@ -119,6 +146,8 @@ export interface LaunchOptions {
   data?: object;
   script?: (demo: Demo) => void;
   store?: Record<string, string>;
+  // Runs on the app's origin after the store has been seeded, before the app first loads.
+  prepare?: (page: Page, demo: Demo) => Promise<void>;
   initScript?: () => void;
 }
 
@@ -139,13 +168,14 @@ export function phoneSession() {
     open.demo = null;
   });
   return {
-    async launch({ data, script, store, initScript }: LaunchOptions = {}) {
+    async launch({ data, script, store, prepare, initScript }: LaunchOptions = {}) {
       const demo = await startCatalogue(data ? { data: data as never } : {});
       open.demo = demo;
       script?.(demo);
       const { page } = await newPhone(browser!);
       open.page = page;
-      if (store) await seedStore(page, demo, store);
+      if (store || prepare) await seedStore(page, demo, store ?? {});
+      await prepare?.(page, demo);
       if (initScript) await page.addInitScript(initScript);
       await openApp(page, demo);
       return { demo, page };

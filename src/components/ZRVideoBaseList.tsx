@@ -9,6 +9,7 @@ import { ActivityIndicator, ProgressSpinner } from '../platform/spinner';
 import { showToast } from '../platform/toast';
 import type { VideoPost } from './common/records';
 import ZRApiUtils from './common/ZRApiUtils';
+import { CACHE_DATE_KEY_PREFIX, FIRST_PAGE_LIFETIME, pageAddress } from './common/firstPages';
 import { readFreshValue, saveWithTime } from './common/ZRLocalCache';
 import type { SceneRoute } from './ZRNavigator';
 import ZRVideoDetail from './ZRVideoDetail';
@@ -29,14 +30,10 @@ interface ZRVideoBaseListState {
   isReachEnd: boolean;
 }
 
-const CACHE_DATE_KEY_PREFIX = 'com.zrclips.video.list.cache.date';
-const FIRST_PAGE_LIFETIME = 7200000; // 2 hours
 const PAGE_SIZE = 10;
 const WATCH_MARKER = 'watch?v=';
 
-export function pageAddress(url: string, page: number): string {
-  return `${url}${url.includes('?') ? '&' : '?'}page=${page}`;
-}
+export { pageAddress };
 
 // The id is what follows the first "watch?v=", up to a second one if there is one.
 export function videoIdOf(watchAddress: string): string | undefined {

@@ -1,4 +1,5 @@
 import * as KeyValueStore from '../../platform/storage';
+import { CACHE_DATE_KEY_PREFIX, FIRST_PAGE_LIFETIME, firstPageKey } from './firstPages';
 
 // How the app keeps server answers in the device store: values as JSON text, each with the time
 // it was stored under a key of its own, reused while younger than their lifetime.
@@ -39,10 +40,46 @@ export async function readFreshValue(
   }
 }
 
-// Starts both saves, the value first; nobody waits for them and a failure goes unnoticed.
-export function saveWithTime(valueKey: string, value: unknown, timeKey: string): void {
-  KeyValueStore.save(valueKey, value).catch(ignore);
-  KeyValueStore.save(timeKey, currentTimeText()).catch(ignore);
+// Saves the value and, only once it is stored, its time (taken now, when the answer is in hand):
+// a value that fails to save keeps its older time beside it, never a fresh one. Nobody needs to
+// wait for it, and it never fails: a save that cannot be made is given up.
+export function saveWithTime(valueKey: string, value: unknown, timeKey: string): Promise<void> {
+  const time = currentTimeText();
+  return saveMakingRoom(valueKey, value)
+    .then(() => saveMakingRoom(timeKey, time))
+    .catch(ignore);
+}
+
+// A store out of room gives up the first pages that are past their lifetime, then takes one
+// more try.
+async function saveMakingRoom(key: string, value: unknown): Promise<void> {
+  try {
+    await KeyValueStore.save(key, value);
+  } catch (error) {
+    if (!KeyValueStore.isOutOfRoom(error)) {
+      throw error;
+    }
+    await dropStaleFirstPages();
+    await KeyValueStore.save(key, value);
+  }
+}
+
+// Removes each first page whose time is two hours old or more, with its time. A time that is
+// missing, unreadable or not a number is left alone, as is its page.
+export async function dropStaleFirstPages(now: number = Date.now()): Promise<void> {
+  const timeKeys = (await KeyValueStore.allKeys()).filter((key) =>
+    key.startsWith(CACHE_DATE_KEY_PREFIX),
+  );
+  const times = await Promise.all(timeKeys.map((key) => KeyValueStore.get(key).catch(() => null)));
+  const stale = timeKeys.filter(
+    (_key, index) => !isMissing(times[index]) && isStale(times[index], FIRST_PAGE_LIFETIME, now),
+  );
+  await KeyValueStore.remove(
+    stale.flatMap((timeKey) => [
+      timeKey,
+      firstPageKey(timeKey.slice(CACHE_DATE_KEY_PREFIX.length)),
+    ]),
+  );
 }
 
 function ignore(): void {}

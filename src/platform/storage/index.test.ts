@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { get, save } from './index';
+import { allKeys, get, isOutOfRoom, remove, save } from './index';
 
 beforeEach(() => localStorage.clear());
 
@@ -60,7 +60,39 @@ describe('save and get', () => {
   });
 });
 
+describe('allKeys and remove', () => {
+  it('lists every key the store holds', async () => {
+    await save('a', 1);
+    await save('com.zrclips.b', [2]);
+    await expect(allKeys()).resolves.toEqual(expect.arrayContaining(['a', 'com.zrclips.b']));
+    expect(await allKeys()).toHaveLength(2);
+  });
+
+  it('removes the keys given, passes over keys that are not there and keeps the rest', async () => {
+    await save('a', 1);
+    await save('b', 2);
+    await save('c', 3);
+    await remove(['a', 'c', 'never.written']);
+    await expect(allKeys()).resolves.toEqual(['b']);
+  });
+});
+
 describe('a store that cannot be used', () => {
+  it('a save beyond the quota fails with an error known as lack of room', async () => {
+    const error = await save('big', 'x'.repeat(6_000_000)).catch((failure: unknown) => failure);
+    expect(isOutOfRoom(error)).toBe(true);
+    expect(localStorage.getItem('big')).toBeNull();
+  });
+
+  it.each([
+    ['a store that is broken', new Error('storage is broken')],
+    ['a value without JSON text', new TypeError('no JSON text')],
+    ['access denied', new DOMException('denied', 'SecurityError')],
+    ['nothing', undefined],
+  ])('%s is not lack of room', (_label, error) => {
+    expect(isOutOfRoom(error)).toBe(false);
+  });
+
   it('a full store fails the save', async () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');

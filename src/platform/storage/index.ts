@@ -22,3 +22,23 @@ export async function get(key: string): Promise<unknown> {
   }
   return JSON.parse(text);
 }
+
+// Every key the store holds, in no particular order.
+export async function allKeys(): Promise<readonly string[]> {
+  return AsyncStorage.getAllKeys();
+}
+
+// Removes the keys; a key that is not there is no failure.
+export async function remove(keys: readonly string[]): Promise<void> {
+  await AsyncStorage.multiRemove(keys);
+}
+
+// A save that failed for lack of room: the browser's store refuses a write beyond its quota
+// with a "QuotaExceededError", which AsyncStorage hands on as the rejection.
+export function isOutOfRoom(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: unknown }).name === 'QuotaExceededError'
+  );
+}
