@@ -76,6 +76,27 @@ describe('the tab strip and the pager', () => {
     expect(categoryRequests('Tactics')).toBe(0);
   });
 
+  it('draws the labels at size 12, the selected one at weight 500, the others grey at 400', async () => {
+    await startAtHome();
+    const look = (title: string) =>
+      label(title)
+        .getByText(title, { exact: true })
+        .evaluate((text) => {
+          const { fontSize, fontWeight, color } = getComputedStyle(text);
+          return { fontSize, fontWeight, color };
+        });
+    expect(await look('Guides')).toEqual({
+      fontSize: '12px',
+      fontWeight: '500',
+      color: 'rgb(85, 190, 83)',
+    });
+    expect(await look('Tactics')).toEqual({
+      fontSize: '12px',
+      fontWeight: '400',
+      color: 'rgb(102, 102, 102)',
+    });
+  });
+
   it('a swipe moves the underline in step and selects the next page', async () => {
     await startAtHome();
     const first = await labelBox('Guides');

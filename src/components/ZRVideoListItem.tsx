@@ -34,6 +34,12 @@ function authorText(author: unknown): string {
   return typeof author === 'string' ? decodeHTML(author) : ' ';
 }
 
+// Text shows a number as its digits; anything else leaves the badge empty.
+function shownDuration(duration: unknown): string {
+  if (typeof duration === 'string') return duration;
+  return typeof duration === 'number' ? String(duration) : '';
+}
+
 // Read once at start: the cards keep these sizes when the screen turns.
 const windowWidth = Dimensions.get('window').width;
 const cardWidth = windowWidth / 2 - 15;
@@ -44,7 +50,6 @@ const defaultPictureSource = { uri: videoDefault, width: 300, height: 200 };
 export default class ZRVideoListItem extends PureComponent<ZRVideoListItemProps> {
   render() {
     const { rowData, indexInRow, itemOnPress } = this.props;
-    const duration = rowData.video_time;
     return (
       <TouchableOpacity activeOpacity={0.8} style={styles.share} onPress={itemOnPress}>
         <View
@@ -54,14 +59,16 @@ export default class ZRVideoListItem extends PureComponent<ZRVideoListItemProps>
           <View style={styles.picture}>
             <Image source={defaultPictureSource} style={styles.pictureLayer} />
             <Image source={{ uri: pictureAddress(rowData) }} style={styles.pictureLayer} />
-            <View style={styles.viewsBadge}>
+            <View testID="views-badge" style={styles.viewsBadge}>
               <Icon name="ios-videocam" size={13} color="white" />
               <Text style={styles.badgeText}> {videoViewsText(rowData.video_views)}</Text>
             </View>
-            <View style={styles.durationBadge}>
-              <Text style={[styles.badgeText, styles.durationText]}>
-                {typeof duration === 'string' ? duration : ''}
-              </Text>
+            <View testID="duration-badge" style={styles.durationBadge}>
+              <View style={styles.durationLine}>
+                <Text numberOfLines={1} style={[styles.badgeText, styles.durationText]}>
+                  {shownDuration(rowData.video_time)}
+                </Text>
+              </View>
             </View>
           </View>
           <View style={styles.titleBox}>
@@ -81,6 +88,9 @@ export default class ZRVideoListItem extends PureComponent<ZRVideoListItemProps>
     );
   }
 }
+
+// How far the duration's line reaches past each side of its badge.
+const DURATION_OVERHANG = 32;
 
 const styles = StyleSheet.create({
   share: {
@@ -129,7 +139,14 @@ const styles = StyleSheet.create({
     width: 32,
     height: 13,
     justifyContent: 'center',
+    overflow: 'hidden',
     backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  // Wider than the badge, so a duration that does not fit stays on one centred line and the
+  // badge cuts it at its sides instead of ending it in an ellipsis.
+  durationLine: {
+    marginHorizontal: -DURATION_OVERHANG,
+    alignItems: 'center',
   },
   badgeText: {
     color: 'white',
