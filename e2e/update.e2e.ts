@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemo } from '../demo/server.mjs';
-import { createUpdateHandler } from '../demo/update/server.mjs';
+import { createUpdateHandler, offerOf } from '../demo/update/server.mjs';
 import { makeKey, publishPackage, readKey } from '../scripts/release.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -140,6 +140,9 @@ const reportsOf = (kind: string) => updates.reports.filter((report) => report.ki
 const packageRequests = (hash: string) =>
   demo.requests.filter((request) => request.path === `/update/packages/${hash}.js`);
 const releases = () => JSON.parse(readFileSync(join(updatesDir, 'releases.json'), 'utf8'));
+const checkCount = () =>
+  demo.requests.filter((request) => request.path.startsWith('/update/check')).length;
+const appVersion = () => JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
 
 async function splashText(page: Page): Promise<string> {
   const splash = page.getByText(/^Pellmoor for Stoneweft/);
@@ -176,7 +179,7 @@ describe('over-the-air updates in the browser', () => {
       dir: updatesDir,
       code: Buffer.from("document.documentElement.dataset.update = 'broken';\n"),
       key: readKey(keyPath),
-      appVersion: JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version,
+      appVersion: appVersion(),
       mandatory: true,
     });
     const page = await newPage();
@@ -184,23 +187,89 @@ describe('over-the-air updates in the browser', () => {
     await page.waitForSelector('html[data-update="broken"]');
     expect(await page.getByText(/^Pellmoor for Stoneweft/).count()).toBe(0);
 
-    const checksBefore = demo.requests.filter((request) =>
-      request.path.startsWith('/update/check'),
-    ).length;
+    const checksBefore = checkCount();
     await page.reload();
     expect(await splashText(page)).toBe(SPLASH);
     await expect
       .poll(() => reportsOf('deploy').filter((report) => report.label === broken.label))
       .toEqual([expect.objectContaining({ status: 'DeploymentFailed' })]);
-    await expect
-      .poll(
-        () => demo.requests.filter((request) => request.path.startsWith('/update/check')).length,
-      )
-      .toBe(checksBefore + 1);
-    // The server still offers the package; give a wrong download the time it would need.
-    await page.waitForTimeout(300);
+    await expect.poll(checkCount).toBe(checksBefore + 1);
+    // The server still offers the package. The home screen comes a second after the check was
+    // answered: a wrong download would have been made by then.
+    await page.getByText('Pellmoor', { exact: true }).waitFor();
     expect(packageRequests(broken.packageHash)).toHaveLength(1);
     expect(await page.evaluate(() => document.documentElement.dataset.update)).toBeUndefined();
+    await page.context().close();
+  });
+
+  it('refuses an earlier package offered again, or under a new label as mandatory, and installs nothing', async () => {
+    const [v1] = releases();
+    // A later release of the same app, told apart by a mark on the page.
+    const later = await publishPackage({
+      dir: updatesDir,
+      code: Buffer.concat([
+        Buffer.from("document.documentElement.dataset.release = 'later';\n"),
+        readFileSync(join(updatesDir, v1.file)),
+      ]),
+      key: readKey(keyPath),
+      appVersion: appVersion(),
+    });
+    const page = await newPage();
+    await page.goto(demo.url);
+    await expect
+      .poll(() => reportsOf('download').filter((report) => report.label === later.label))
+      .toHaveLength(1);
+    await page.reload();
+    await page.waitForSelector('html[data-release="later"]');
+    await expect
+      .poll(() => reportsOf('deploy').filter((report) => report.label === later.label))
+      .toEqual([expect.objectContaining({ status: 'DeploymentSucceeded' })]);
+
+    const v1Downloads = packageRequests(v1.packageHash).length;
+    const downloadReports = reportsOf('download').length;
+    for (const replayed of [
+      offerOf(v1),
+      { ...offerOf(v1), label: 'v99', releaseNumber: later.releaseNumber + 1, mandatory: true },
+    ]) {
+      demo.script(/^\/update\/check/, { body: { update: replayed }, times: 1 });
+      const answered = page.waitForResponse((response) => response.url().includes('/update/check'));
+      await page.reload();
+      await answered;
+      // The home screen comes a second after the check was answered: a package taken would have
+      // been fetched by then, and a mandatory one would have restarted the page.
+      await page.getByText('Pellmoor', { exact: true }).waitFor();
+      expect(await page.locator('html[data-release="later"]').count()).toBe(1);
+    }
+    expect(packageRequests(v1.packageHash)).toHaveLength(v1Downloads);
+    expect(reportsOf('download')).toHaveLength(downloadReports);
+
+    // Nothing was installed: the next start runs the same package.
+    await page.reload();
+    await page.waitForSelector('html[data-release="later"]');
+    expect(await splashText(page)).toBe(UPDATED_SPLASH);
+    await page.context().close();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('starts the built-in app when the installed package cannot be loaded', async () => {
+    const unloadable = await publishPackage({
+      dir: updatesDir,
+      code: Buffer.from(`import '${demo.url}no-such-module.js';\n`),
+      key: readKey(keyPath),
+      appVersion: appVersion(),
+      mandatory: true,
+    });
+    const checksBefore = checkCount();
+    const page = await newPage();
+    await page.goto(demo.url);
+    // The built-in app takes the package and restarts into it at once; its code does not load.
+    await expect.poll(() => packageRequests(unloadable.packageHash)).toHaveLength(1);
+    await expect
+      .poll(() => demo.requests.filter((request) => request.path === '/no-such-module.js'))
+      .toHaveLength(1);
+    // The built-in app starts instead, and checks for an update once it has shown.
+    await expect.poll(checkCount).toBe(checksBefore + 2);
+    expect(await splashText(page)).toBe(SPLASH);
     await page.context().close();
   });
 });

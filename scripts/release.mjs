@@ -83,12 +83,31 @@ export function readKey(path) {
   return key;
 }
 
-/** The signature that the app checks: r and s (32 bytes each) over the hash's 32 bytes, base64. */
-export function signHash(key, packageHash) {
-  return sign('sha256', Buffer.from(packageHash, 'hex'), {
+/**
+ * The text that a release's signature covers: its fields in a fixed order, as a JSON array. The
+ * app builds the very same text to check (`signedReleaseText`).
+ */
+export function releaseText({ releaseNumber, label, appVersion, packageHash, size, mandatory }) {
+  return JSON.stringify([releaseNumber, label, appVersion, packageHash, size, mandatory]);
+}
+
+/** The signature that the app checks: r and s (32 bytes each) over the release's text, base64. */
+export function signRelease(key, release) {
+  return sign('sha256', Buffer.from(releaseText(release), 'utf8'), {
     key,
     dsaEncoding: 'ieee-p1363',
   }).toString('base64');
+}
+
+/**
+ * One more than the highest release number in the list. Releases listed before they were
+ * numbered count by their place in it, as their labels did.
+ */
+export function nextReleaseNumber(releases) {
+  const numbers = releases.map((release, index) =>
+    Number.isSafeInteger(release.releaseNumber) ? release.releaseNumber : index + 1,
+  );
+  return Math.max(0, ...numbers) + 1;
 }
 
 function writeAtomically(path, text) {
@@ -98,8 +117,9 @@ function writeAtomically(path, text) {
 }
 
 /**
- * Publishes `code` as the folder's next release (labels v1, v2, ...). The code is written before
- * the list names it, so the server never offers a package it cannot serve.
+ * Publishes `code` as the folder's next release (numbers 1, 2, ..., labels v1, v2, ...), signed
+ * with all that the release says about it. The code is written before the list names it, so the
+ * server never offers a package it cannot serve.
  */
 export async function publishPackage({
   dir = DEFAULT_DIR,
@@ -110,13 +130,18 @@ export async function publishPackage({
 }) {
   const packageHash = createHash('sha256').update(code).digest('hex');
   const releases = await readReleases(dir);
-  const release = {
-    label: `v${releases.length + 1}`,
+  const releaseNumber = nextReleaseNumber(releases);
+  const signed = {
+    releaseNumber,
+    label: `v${releaseNumber}`,
     appVersion,
     packageHash,
     size: code.length,
-    signature: signHash(key, packageHash),
     mandatory,
+  };
+  const release = {
+    ...signed,
+    signature: signRelease(key, signed),
     file: `${PACKAGES_DIR}/${packageHash}.js`,
     releasedAt: new Date().toISOString(),
   };

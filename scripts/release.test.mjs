@@ -1,14 +1,26 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { generateKeyPairSync } from 'node:crypto';
+import { createPublicKey, generateKeyPairSync, verify } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeKey, publicKeyText, publishPackage, readKey, ReleaseError } from './release.mjs';
+import {
+  makeKey,
+  nextReleaseNumber,
+  publicKeyText,
+  publishPackage,
+  readKey,
+  ReleaseError,
+  releaseText,
+} from './release.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// The app's test reads the same vector.
+const vector = JSON.parse(
+  readFileSync(join(root, 'src/platform/update/releaseSignature.vector.json'), 'utf8'),
+);
 let folder;
 
 beforeEach(() => {
@@ -60,6 +72,31 @@ describe('the release key', () => {
   });
 });
 
+/** Checks as the app does: ECDSA P-256, r and s, over the text's UTF-8 bytes. */
+function signatureChecks(publicKey, text, signature) {
+  const key = createPublicKey({
+    key: Buffer.from(publicKey, 'base64'),
+    format: 'der',
+    type: 'spki',
+  });
+  return verify(
+    'sha256',
+    Buffer.from(text),
+    { key, dsaEncoding: 'ieee-p1363' },
+    Buffer.from(signature, 'base64'),
+  );
+}
+
+describe('the signed release text', () => {
+  it('is the fields in their fixed order, as the app checks them', () => {
+    expect(releaseText(vector.release)).toBe(vector.text);
+  });
+
+  it('is signed in the form the app checks', () => {
+    expect(signatureChecks(vector.publicKey, vector.text, vector.signature)).toBe(true);
+  });
+});
+
 describe('publishing', () => {
   it('labels releases in order and serves their code under its hash', async () => {
     makeKey(join(folder, 'key.pem'));
@@ -73,10 +110,37 @@ describe('publishing', () => {
       appVersion: '1.0.0',
       mandatory: true,
     });
+    expect([first.releaseNumber, second.releaseNumber]).toEqual([1, 2]);
     expect([first.label, second.label]).toEqual(['v1', 'v2']);
     expect(JSON.parse(readFileSync(join(dir, 'releases.json'), 'utf8'))).toEqual([first, second]);
     expect(readFileSync(join(dir, second.file), 'utf8')).toBe('b');
     expect(second).toMatchObject({ mandatory: true, size: 1 });
+  });
+
+  it('signs all that the release says about the package', async () => {
+    const publicKey = makeKey(join(folder, 'key.pem'));
+    const published = await publishPackage({
+      dir: join(folder, 'updates'),
+      code: Buffer.from('a'),
+      key: readKey(join(folder, 'key.pem')),
+      appVersion: '1.0.0',
+      mandatory: true,
+    });
+    const checks = (release) =>
+      signatureChecks(publicKey, releaseText(release), published.signature);
+    expect(checks(published)).toBe(true);
+    expect(checks({ ...published, label: 'v2' })).toBe(false);
+    expect(checks({ ...published, mandatory: false })).toBe(false);
+    expect(checks({ ...published, releaseNumber: 2 })).toBe(false);
+  });
+
+  it.each([
+    ['an empty folder', [], 1],
+    ['numbered releases', [{ releaseNumber: 1 }, { releaseNumber: 5 }], 6],
+    ['releases listed before they were numbered', [{ label: 'v1' }, { label: 'v2' }], 3],
+    ['both', [{ label: 'v1' }, { releaseNumber: 4 }], 5],
+  ])('numbers the next release of %s', (_case, releases, next) => {
+    expect(nextReleaseNumber(releases)).toBe(next);
   });
 
   it.each([

@@ -18,8 +18,8 @@ const MAX_REPORT_BODY = 16 * 1024;
 const PACKAGE_PATH = /^packages\/([0-9a-f]{64})\.js$/;
 
 /**
- * @typedef {{ label: string, appVersion: string, packageHash: string, size: number,
- *   signature: string, mandatory: boolean, file: string, releasedAt: string }} Release
+ * @typedef {{ releaseNumber: number, label: string, appVersion: string, packageHash: string,
+ *   size: number, signature: string, mandatory: boolean, file: string, releasedAt: string }} Release
  */
 
 /** The folder's releases, oldest first; none when the folder has no list yet. */
@@ -47,10 +47,15 @@ export function newerRelease(releases, appVersion, label) {
   return running < forApp.length - 1 ? forApp[forApp.length - 1] : null;
 }
 
-/** @param {Release} release */
+/**
+ * What the check answers about a release: all that its signature covers, the signature and where
+ * the code is.
+ * @param {Release} release
+ */
 export function offerOf(release) {
-  const { label, appVersion, packageHash, size, signature, mandatory } = release;
+  const { releaseNumber, label, appVersion, packageHash, size, signature, mandatory } = release;
   return {
+    releaseNumber,
     label,
     appVersion,
     packageHash,

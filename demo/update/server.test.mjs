@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeKey, publishPackage, readKey } from '../../scripts/release.mjs';
+import { parseCheckAnswer } from '../../src/platform/update/checkAnswer';
+import { releaseSignatureChecks } from '../../src/platform/update/packageVerify';
 import { startDemo } from '../server.mjs';
 import { createUpdateHandler, newerRelease } from './server.mjs';
 
@@ -30,10 +32,11 @@ describe('the update server', () => {
   let demo;
   let handler;
   let published;
+  let publicKey;
 
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'zrclips-update-server-'));
-    makeKey(join(folder, 'key.pem'));
+    publicKey = makeKey(join(folder, 'key.pem'));
     const key = readKey(join(folder, 'key.pem'));
     published = await publishPackage({
       dir: join(folder, 'updates'),
@@ -58,6 +61,7 @@ describe('the update server', () => {
     expect(answer.headers.get('cache-control')).toBe('no-store');
     expect(await answer.json()).toEqual({
       update: {
+        releaseNumber: 1,
         label: 'v1',
         appVersion: '1.0.0',
         packageHash: published.packageHash,
@@ -67,6 +71,13 @@ describe('the update server', () => {
         url: `packages/${published.packageHash}.js`,
       },
     });
+  });
+
+  it('offers a release that the app reads and whose signature checks', async () => {
+    const answer = await at('update/check?appVersion=1.0.0&label=');
+    const offer = parseCheckAnswer(await answer.json());
+    expect(offer).not.toBeNull();
+    expect(await releaseSignatureChecks(publicKey, offer, offer.signature)).toBe(true);
   });
 
   it('serves the package code', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseCheckAnswer, WrongShapeError } from './checkAnswer';
 
 const offer = {
+  releaseNumber: 3,
   label: 'v3',
   appVersion: '1.0.0',
   packageHash: 'ab'.repeat(32),
@@ -24,6 +25,13 @@ describe('the update check answer', () => {
     ['not a record', []],
     ['no "update" field', { updateInfo: null }],
     ['"update" of the wrong kind', { update: 'v3' }],
+    [
+      'no release number, as offers had before releases were signed whole',
+      { update: { ...offer, releaseNumber: undefined } },
+    ],
+    ['a release number of 0', { update: { ...offer, releaseNumber: 0 } }],
+    ['a fractional release number', { update: { ...offer, releaseNumber: 2.5 } }],
+    ['a release number as text', { update: { ...offer, releaseNumber: '3' } }],
     ['a missing label', { update: { ...offer, label: undefined } }],
     ['an empty label', { update: { ...offer, label: '' } }],
     ['a hash that is not SHA-256 hex', { update: { ...offer, packageHash: 'AB'.repeat(32) } }],

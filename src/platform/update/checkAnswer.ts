@@ -10,6 +10,10 @@ function text(value: unknown, pattern = /./): value is string {
   return typeof value === 'string' && pattern.test(value);
 }
 
+function positiveInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+}
+
 const HEX_SHA256 = /^[0-9a-f]{64}$/;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
@@ -19,19 +23,19 @@ export function parseCheckAnswer(body: unknown): PackageOffer | null {
   const update = body.update;
   if (update === null) return null;
   if (!isRecord(update)) throw new WrongShapeError('"update" is not a record');
-  const { label, appVersion, packageHash, size, signature, mandatory, url } = update;
+  const { releaseNumber, label, appVersion, packageHash, size, signature, mandatory, url } = update;
   if (
+    // An offer without a release number predates the signed release text: it cannot check.
+    !positiveInteger(releaseNumber) ||
     !text(label) ||
     !text(appVersion) ||
     !text(packageHash, HEX_SHA256) ||
-    typeof size !== 'number' ||
-    !Number.isSafeInteger(size) ||
-    size <= 0 ||
+    !positiveInteger(size) ||
     !text(signature, BASE64) ||
     typeof mandatory !== 'boolean' ||
     !text(url)
   ) {
     throw new WrongShapeError('the offer lacks a field or has one of the wrong kind');
   }
-  return { label, appVersion, packageHash, size, signature, mandatory, url };
+  return { releaseNumber, label, appVersion, packageHash, size, signature, mandatory, url };
 }

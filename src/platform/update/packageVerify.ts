@@ -1,14 +1,9 @@
-// The package is code that will run: it must match the hash the update check announced, and that
-// hash must carry a signature made with the release key.
+// The package is code that will run: what the update check announces about it must carry a
+// signature made with the release key, and the code must match the hash announced.
+import type { PackageInfo } from './types';
 
 function toHex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-function fromHex(hex: string): Uint8Array<ArrayBuffer> {
-  const bytes = new Uint8Array(hex.length / 2);
-  for (let i = 0; i < bytes.length; i += 1) bytes[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
-  return bytes;
 }
 
 function fromBase64(text: string): Uint8Array<ArrayBuffer> {
@@ -21,12 +16,22 @@ export async function sha256Hex(code: Uint8Array<ArrayBuffer>): Promise<string> 
 }
 
 /**
- * `publicKey` is the base64 of the key's SubjectPublicKeyInfo (DER); `signature` the base64 of
- * r and s, 32 bytes each. Anything that cannot be read counts as a signature that does not check.
+ * The text that a release's signature covers: its fields in a fixed order, as a JSON array. The
+ * release script builds the very same text to sign.
  */
-export async function signatureChecks(
+export function signedReleaseText(info: PackageInfo): string {
+  const { releaseNumber, label, appVersion, packageHash, size, mandatory } = info;
+  return JSON.stringify([releaseNumber, label, appVersion, packageHash, size, mandatory]);
+}
+
+/**
+ * `publicKey` is the base64 of the key's SubjectPublicKeyInfo (DER); `signature` the base64 of
+ * r and s, 32 bytes each, over `signedReleaseText(info)`. Anything that cannot be read counts as
+ * a signature that does not check.
+ */
+export async function releaseSignatureChecks(
   publicKey: string,
-  packageHash: string,
+  info: PackageInfo,
   signature: string,
 ): Promise<boolean> {
   try {
@@ -41,7 +46,7 @@ export async function signatureChecks(
       { name: 'ECDSA', hash: 'SHA-256' },
       key,
       fromBase64(signature),
-      fromHex(packageHash),
+      new TextEncoder().encode(signedReleaseText(info)),
     );
   } catch {
     return false;

@@ -5,6 +5,7 @@ import { EMPTY_STATE } from './updateState';
 import type { PackageInfo } from './types';
 
 const a: PackageInfo = {
+  releaseNumber: 1,
   label: 'v1',
   appVersion: '1.0.0',
   packageHash: 'a'.repeat(64),

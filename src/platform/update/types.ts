@@ -1,5 +1,10 @@
 /** What the update server announces about a package, and what we keep of it once installed. */
 export interface PackageInfo {
+  /**
+   * Each release's is one more than the release before it; a package is taken only when its
+   * number is above that of every package the device runs or keeps. The built-in package's is 0.
+   */
+  releaseNumber: number;
   label: string;
   /** The app version (the built-in package's version) that the package was built for. */
   appVersion: string;
@@ -12,7 +17,11 @@ export interface PackageInfo {
 
 /** An update check's offer: the package plus what is needed to fetch and trust it. */
 export interface PackageOffer extends PackageInfo {
-  /** ECDSA P-256 signature (r and s, 32 bytes each, base64) over the hash's 32 bytes. */
+  /**
+   * ECDSA P-256 signature (r and s, 32 bytes each, base64) over the release's text
+   * (`signedReleaseText`), which holds every field of the package's info: none can be changed
+   * apart from the others.
+   */
   signature: string;
   /** Where the code is, relative to the update server's address. */
   url: string;

@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemo } from '../../../demo/server.mjs';
-import { createUpdateHandler } from '../../../demo/update/server.mjs';
-import { makeKey, publishPackage, readKey, signHash } from '../../../scripts/release.mjs';
+import { createUpdateHandler, offerOf } from '../../../demo/update/server.mjs';
+import { makeKey, publishPackage, readKey, signRelease } from '../../../scripts/release.mjs';
 import { MemoryUpdateStore } from './memoryStore';
 import { installedPackageToStart } from './startPackage';
 import { EMPTY_STATE } from './updateState';
@@ -58,8 +58,8 @@ function release(text: string, mandatory = false): Promise<Release> {
 }
 
 function infoOf(published: Release): PackageInfo {
-  const { label, appVersion, packageHash, size, mandatory } = published;
-  return { label, appVersion, packageHash, size, mandatory };
+  const { releaseNumber, label, appVersion, packageHash, size, mandatory } = published;
+  return { releaseNumber, label, appVersion, packageHash, size, mandatory };
 }
 
 function service(store: MemoryUpdateStore, options: Partial<UpdateServiceOptions> = {}) {
@@ -188,32 +188,46 @@ describe('installing an update', () => {
 describe('refusing a package that does not check', () => {
   const otherKey = generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey;
 
-  it.each([
+  it.each<[string, (published: Release) => void, number]>([
     [
       'its code was changed after the release',
-      (published: Release) => {
+      (published) => {
         const file = join(updatesDir, published.file);
         writeFileSync(file, readFileSync(file, 'utf8').replace('1', '7'));
       },
+      1,
     ],
     [
       'the signature was made with another key',
-      (published: Release) =>
-        rewriteRelease({ signature: signHash(otherKey, published.packageHash) }),
+      (published) => rewriteRelease({ signature: signRelease(otherKey, published) }),
+      0,
     ],
     [
       'the signature is over another hash',
-      () => rewriteRelease({ signature: signHash(key, 'ab'.repeat(32)) }),
+      (published) =>
+        rewriteRelease({
+          signature: signRelease(key, { ...published, packageHash: 'ab'.repeat(32) }),
+        }),
+      0,
     ],
-    ['the signature is not one at all', () => rewriteRelease({ signature: 'AAAA' })],
-  ])('refuses it when %s', async (_case, tamper) => {
+    ['the signature is not one at all', () => rewriteRelease({ signature: 'AAAA' }), 0],
+    ['it is announced under another label', () => rewriteRelease({ label: 'v9' }), 0],
+    ['its mandatory flag was flipped', () => rewriteRelease({ mandatory: true }), 0],
+    [
+      'it was signed for another app version',
+      (published) =>
+        rewriteRelease({ signature: signRelease(key, { ...published, appVersion: '0.9.0' }) }),
+      0,
+    ],
+    ['its release number was raised', () => rewriteRelease({ releaseNumber: 9 }), 0],
+  ])('refuses it when %s', async (_case, tamper, downloaded) => {
     const running = infoOf(await release('globalThis.pkg = 0;'));
     tamper(await release('globalThis.pkg = 1;'));
     const before: UpdateState = { ...EMPTY_STATE, current: running };
     const store = new MemoryUpdateStore(before);
     store.code.set(running.packageHash, new Uint8Array([1]));
     const instance = await syncOnce(store, { running });
-    expect(downloads()).toHaveLength(1);
+    expect(downloads()).toHaveLength(downloaded);
     expect(store.state).toEqual(before);
     expect([...store.code.keys()]).toEqual([running.packageHash]);
     expect(instance.restart).not.toHaveBeenCalled();
@@ -226,6 +240,72 @@ describe('refusing a package that does not check', () => {
     releases[releases.length - 1] = { ...releases[releases.length - 1], ...fields };
     writeFileSync(file, JSON.stringify(releases));
   }
+});
+
+describe('refusing a package replayed from an earlier release', () => {
+  let v1: Release;
+  let v2: Release;
+  let v3: Release;
+
+  beforeEach(async () => {
+    v1 = await release('globalThis.pkg = 1;');
+    v2 = await release('globalThis.pkg = 2;');
+    v3 = await release('globalThis.pkg = 3;');
+  });
+
+  /** The server answers the check with what it says of `replayed`, signature included. */
+  const replay = (replayed: Release, changes: Record<string, unknown> = {}) =>
+    demo.script(/^\/update\/check/, { body: { update: { ...offerOf(replayed), ...changes } } });
+
+  it.each<[string, () => void, () => UpdateState, () => PackageInfo]>([
+    [
+      'an earlier release than the running one',
+      () => replay(v2),
+      () => ({ ...EMPTY_STATE, current: infoOf(v3) }),
+      () => infoOf(v3),
+    ],
+    [
+      'the running release',
+      () => replay(v3),
+      () => ({ ...EMPTY_STATE, current: infoOf(v3) }),
+      () => infoOf(v3),
+    ],
+    [
+      'an earlier release than the one installed for the next start',
+      () => replay(v2),
+      () => ({ ...EMPTY_STATE, current: infoOf(v1), pending: infoOf(v3) }),
+      () => infoOf(v1),
+    ],
+    [
+      'an earlier release under a new label and number, marked mandatory',
+      () => replay(v1, { label: 'v4', releaseNumber: 4, mandatory: true }),
+      () => ({ ...EMPTY_STATE, current: infoOf(v3) }),
+      () => infoOf(v3),
+    ],
+  ])('refuses %s', async (_case, answer, stateBefore, running) => {
+    const before = stateBefore();
+    const store = new MemoryUpdateStore(before);
+    for (const info of [before.current, before.pending]) {
+      if (info) store.code.set(info.packageHash, new Uint8Array([1]));
+    }
+    answer();
+    const instance = await syncOnce(store, { running: running() });
+    expect(checks()).toHaveLength(1);
+    expect(downloads()).toHaveLength(0);
+    expect(store.state).toEqual(before);
+    expect(instance.restart).not.toHaveBeenCalled();
+    expect(updates.reports).toEqual([]);
+  });
+
+  it('still takes a later release after refusing an earlier one', async () => {
+    const store = new MemoryUpdateStore({ ...EMPTY_STATE, current: infoOf(v2) });
+    replay(v1);
+    await syncOnce(store, { running: infoOf(v2) });
+    expect(store.state.pending).toBeNull();
+    demo.clearScripts();
+    await syncOnce(store, { running: infoOf(v2) });
+    expect(store.state.pending).toEqual(infoOf(v3));
+  });
 });
 
 describe('rolling back', () => {

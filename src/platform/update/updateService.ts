@@ -1,6 +1,6 @@
 import { parseCheckAnswer } from './checkAnswer';
 import { downloadExactly } from './download';
-import { sha256Hex, signatureChecks } from './packageVerify';
+import { releaseSignatureChecks, sha256Hex } from './packageVerify';
 import { trustedAddress } from './serverAddress';
 import { clearRolledBack, installPending, markReady, wantsOffer } from './updateState';
 import type { PackageInfo, PackageOffer, UpdateState, UpdateStore } from './types';
@@ -94,8 +94,10 @@ class Run {
   }
 
   private async install(offer: PackageOffer): Promise<void> {
-    const { store, appVersion, publicKey } = this.options;
-    const wanted = (state: UpdateState) => wantsOffer(state, offer, appVersion, this.runningHash);
+    const { store, appVersion, publicKey, running } = this.options;
+    // Nothing that the offer says is trusted, nor anything fetched, before its signature checks.
+    if (!(await releaseSignatureChecks(publicKey, offer, offer.signature))) return;
+    const wanted = (state: UpdateState) => wantsOffer(state, offer, appVersion, running);
     if (!wanted(await store.read())) return;
     const codeUrl = trustedAddress(offer.url, this.server.href);
     if (!codeUrl) return;
@@ -103,7 +105,6 @@ class Run {
       downloadExactly(this.options.fetch, codeUrl.href, offer.size, signal),
     );
     if ((await sha256Hex(code)) !== offer.packageHash) return;
-    if (!(await signatureChecks(publicKey, offer.packageHash, offer.signature))) return;
     // The code and the pointer to it are written in one transaction: never half an install.
     const after = await store.update(
       (state) => (wanted(state) ? installPending(state, offer) : null),

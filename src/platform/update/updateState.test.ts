@@ -10,7 +10,8 @@ import {
 } from './updateState';
 import type { PackageInfo, UpdateState } from './types';
 
-const info = (label: string, appVersion = '1.0.0'): PackageInfo => ({
+const info = (label: string, appVersion = '1.0.0', releaseNumber = 1): PackageInfo => ({
+  releaseNumber,
   label,
   appVersion,
   packageHash: label.padEnd(64, '0'),
@@ -18,7 +19,7 @@ const info = (label: string, appVersion = '1.0.0'): PackageInfo => ({
   mandatory: false,
 });
 const a = info('a');
-const b = info('b');
+const b = info('b', '1.0.0', 2);
 const state = (fields: Partial<UpdateState>): UpdateState => ({ ...EMPTY_STATE, ...fields });
 
 describe('a start', () => {
@@ -86,14 +87,52 @@ describe('reporting ready', () => {
 });
 
 describe('which offers are downloaded', () => {
-  it.each<[string, UpdateState, PackageInfo, string | null, boolean]>([
+  const later = info('c', '1.0.0', 3);
+  it.each<[string, UpdateState, PackageInfo, PackageInfo | null, boolean]>([
     ['a new package', EMPTY_STATE, a, null, true],
     ['one for another app version', EMPTY_STATE, info('a', '2.0.0'), null, false],
-    ['the running one', EMPTY_STATE, a, a.packageHash, false],
+    ['the running one', EMPTY_STATE, a, a, false],
     ['one rolled back before', state({ failed: [a.packageHash] }), a, null, false],
     ['one installed for the next start', state({ pending: a }), a, null, false],
     ['the good one, when the built-in runs', state({ current: a }), a, null, false],
-    ['a newer one while another waits for the next start', state({ pending: a }), b, null, true],
+    ['a later one while another waits for the next start', state({ pending: a }), b, null, true],
+    ['a later release than the running one', state({ current: a }), b, a, true],
+    ['an earlier release than the running one', state({ current: b }), a, b, false],
+    [
+      'another package of the running release',
+      state({ current: b }),
+      info('x', '1.0.0', 2),
+      b,
+      false,
+    ],
+    [
+      'an earlier release than the good one, while the built-in runs',
+      state({ current: b }),
+      a,
+      null,
+      false,
+    ],
+    [
+      'an earlier release than the one waiting for the next start',
+      state({ current: a, pending: later }),
+      b,
+      a,
+      false,
+    ],
+    [
+      'an earlier release than the one on its first start',
+      state({ trial: later }),
+      b,
+      later,
+      false,
+    ],
+    [
+      'a later release than a package installed before releases were numbered',
+      state({ current: info('old', '1.0.0', 0) }),
+      a,
+      info('old', '1.0.0', 0),
+      true,
+    ],
   ])('%s: %s', (_case, before, offer, running, wanted) => {
     expect(wantsOffer(before, offer, '1.0.0', running)).toBe(wanted);
   });
@@ -109,6 +148,14 @@ describe('what is kept', () => {
 
   it.each([undefined, null, 'text', 42])('reads a stored %j as nothing installed', (stored) => {
     expect(normalizeState(stored)).toEqual(EMPTY_STATE);
+  });
+
+  it('reads a package stored before releases were numbered as the earliest release', () => {
+    const stored: Partial<PackageInfo> = { ...a };
+    delete stored.releaseNumber;
+    expect(normalizeState({ current: stored, failed: [] })).toEqual(
+      state({ current: { ...a, releaseNumber: 0 } }),
+    );
   });
 
   it('drops the parts of a stored record that are not as written', () => {

@@ -62,17 +62,29 @@ export function clearRolledBack(state: UpdateState): UpdateState | null {
   return state.rolledBack ? { ...state, rolledBack: null } : null;
 }
 
-/** Whether an offered package is worth downloading. */
+/** The highest release number of the packages that the device runs or keeps; 0 for none. */
+function highestReleaseNumber(state: UpdateState, running: PackageInfo | null): number {
+  return Math.max(
+    0,
+    ...[running, state.current, state.pending, state.trial].map((info) => info?.releaseNumber ?? 0),
+  );
+}
+
+/**
+ * Whether an offered package is worth downloading. Only a later release than every package the
+ * device runs or keeps is: an older one, replayed, would take the device back to older code.
+ */
 export function wantsOffer(
   state: UpdateState,
   offer: PackageInfo,
   appVersion: string,
-  runningHash: string | null,
+  running: PackageInfo | null,
 ): boolean {
   const hash = offer.packageHash;
   return (
     offer.appVersion === appVersion &&
-    hash !== runningHash &&
+    offer.releaseNumber > highestReleaseNumber(state, running) &&
+    hash !== running?.packageHash &&
     !state.failed.includes(hash) &&
     state.pending?.packageHash !== hash &&
     state.current?.packageHash !== hash &&
@@ -82,8 +94,8 @@ export function wantsOffer(
 
 /** A verified package takes effect at the next start. */
 export function installPending(state: UpdateState, offer: PackageOffer): UpdateState {
-  const { label, appVersion, packageHash, size, mandatory } = offer;
-  return { ...state, pending: { label, appVersion, packageHash, size, mandatory } };
+  const { releaseNumber, label, appVersion, packageHash, size, mandatory } = offer;
+  return { ...state, pending: { releaseNumber, label, appVersion, packageHash, size, mandatory } };
 }
 
 /** The hashes whose code must be kept. */
@@ -98,9 +110,18 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function infoOrNull(value: unknown): PackageInfo | null {
-  return isRecord(value) && typeof value.packageHash === 'string' && typeof value.label === 'string'
-    ? (value as unknown as PackageInfo)
-    : null;
+  if (
+    !isRecord(value) ||
+    typeof value.packageHash !== 'string' ||
+    typeof value.label !== 'string'
+  ) {
+    return null;
+  }
+  const info = value as unknown as PackageInfo;
+  // Packages installed before releases were numbered count as the earliest release.
+  return Number.isSafeInteger(info.releaseNumber) && info.releaseNumber >= 0
+    ? info
+    : { ...info, releaseNumber: 0 };
 }
 
 /** A stored record read back: whatever is not as we write it counts as nothing installed. */
