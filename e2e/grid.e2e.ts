@@ -24,6 +24,8 @@ async function start(data: Catalogue = catalogue, script?: (demo: Demo) => void)
 }
 
 const cards = () => page.getByTestId('video-card');
+const postsRequests = () =>
+  demo.requests.map((r) => r.path).filter((p) => p.startsWith('/wp-json/posts'));
 const more = () => page.getByText('more', { exact: true });
 
 describe('the video grid', () => {
@@ -85,6 +87,21 @@ describe('the video grid', () => {
       pagePath('Guides', 2),
       pagePath('Guides', 3),
     ]);
+  });
+
+  it('a category named with "&", "#" and "+" shows its page 1, then its page 2 after "more"', async () => {
+    const title = 'Builds &amp; Tactics #1 + More';
+    await start(
+      makeCatalogue([makeCategory({ title, count: 12, postOverrides: titled('Build') })]),
+    );
+    await page.getByText('Build 1', { exact: true }).waitFor();
+    await expect.poll(() => cards().count()).toBe(10);
+    await more().tap();
+    await page.getByText('Build 11', { exact: true }).waitFor();
+    await expect.poll(() => cards().count()).toBe(12);
+    await expect(page.getByText('Build 1', { exact: true }).count()).resolves.toBe(1);
+    await expect.poll(() => more().count()).toBe(0);
+    expect(postsRequests()).toEqual([pagePath(title, 1), pagePath(title, 2)]);
   });
 
   it('a pull at the top reloads page 1 and replaces the rows', async () => {

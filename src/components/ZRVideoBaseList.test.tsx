@@ -181,6 +181,64 @@ describe('pages from the server', () => {
   });
 });
 
+describe('a title with characters that mean something in an address', () => {
+  const ODD = 'Builds &amp; Tactics #1 + More';
+  const oddUrl = () => `${demo.url}wp-json/posts?filter[category_name]=${ODD}`;
+
+  it.each([
+    [
+      'the title percent-encoded',
+      `http://h/wp-json/posts?filter[category_name]=${ODD}`,
+      ODD,
+      2,
+      'http://h/wp-json/posts?filter[category_name]=Builds%20%26amp%3B%20Tactics%20%231%20%2B%20More&page=2',
+    ],
+    [
+      'an empty title: nothing after the key',
+      'http://h/wp-json/posts?filter[category_name]=',
+      '',
+      1,
+      'http://h/wp-json/posts?filter[category_name]=&page=1',
+    ],
+    [
+      'a url that does not end in the title as it is',
+      'http://h/wp-json/posts',
+      'A&B',
+      3,
+      'http://h/wp-json/posts?page=3',
+    ],
+  ])('the sent address holds %s', async (_name, address, title, page, sent) => {
+    const { sentPageAddress } = await import('./ZRVideoBaseList');
+    expect(sentPageAddress(address, title, page)).toBe(sent);
+  });
+
+  it('reaches the server whole with its page, and is stored under the keys as given', async () => {
+    const asked = (page: string) => (request: URL) =>
+      request.searchParams.get('filter[category_name]') === ODD &&
+      request.searchParams.get('page') === page;
+    demo.script(asked('1'), { status: 200, body: posts(10) });
+    demo.script(asked('2'), { status: 200, body: posts(12).slice(10) });
+    const instance = new ZRVideoBaseList({
+      url: oddUrl(),
+      title: ODD,
+      navigator: { push: vi.fn(), pop: vi.fn(), getCurrentRoutes: () => [] },
+      scrollsToTopIOS: true,
+    });
+    instance.setState = ((partial: object) => Object.assign(instance.state, partial)) as never;
+
+    expect((await fetchRows(instance)).flat()).toHaveLength(10);
+    expect((await fetchRows(instance, 2)).flat().map((p) => (p as { ID: number }).ID)).toEqual([
+      11, 12,
+    ]);
+    await vi.waitFor(() =>
+      expect(localStorage.getItem(`com.zrclips.video.list.cache.date${ODD}`)).toBe(
+        JSON.stringify(String(NOW)),
+      ),
+    );
+    expect(JSON.parse(localStorage.getItem(`${oddUrl()}&page=1`)!)).toEqual(posts(10));
+  });
+});
+
 describe('failed requests', () => {
   it.each([
     [

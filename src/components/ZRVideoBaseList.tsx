@@ -38,6 +38,15 @@ export function pageAddress(url: string, page: number): string {
   return `${url}${url.includes('?') ? '&' : '?'}page=${page}`;
 }
 
+// The address sent for a page: the title that ends `url` goes percent-encoded, so that an "&", "#"
+// or "+" in it reaches the server as part of the name. The stored entries keep `url` as given.
+export function sentPageAddress(url: string, title: string, page: number): string {
+  const named = url.endsWith(title)
+    ? url.slice(0, url.length - title.length) + encodeURIComponent(title)
+    : url;
+  return pageAddress(named, page);
+}
+
 // The id is what follows the first "watch?v=", up to a second one if there is one.
 export function videoIdOf(watchAddress: string): string | undefined {
   return watchAddress.split(WATCH_MARKER)[1];
@@ -111,13 +120,14 @@ export default class ZRVideoBaseList extends PureComponent<
   );
 
   fetchPostsData(page: number, handler: PostsHandler) {
-    const address = pageAddress(this.props.url, page);
-    httpGet(address)
+    const { url, title } = this.props;
+    const address = pageAddress(url, page);
+    httpGet(sentPageAddress(url, title, page))
       .then(ZRApiUtils.chechStatus)
       .then((response) => response.json())
       .then((posts) => {
         if (page === 1) {
-          saveWithTime(address, posts, CACHE_DATE_KEY_PREFIX + this.props.title);
+          saveWithTime(address, posts, CACHE_DATE_KEY_PREFIX + title);
         }
         if (Array.isArray(posts)) {
           this.setState({ isReachEnd: posts.length < PAGE_SIZE });
