@@ -60,8 +60,8 @@ function rawGet(port, target, headers = {}) {
 }
 
 function postsAddress(base, name, page) {
-  // As the app builds it: the name goes in unencoded.
-  const address = `${base}wp-json/posts?filter[category_name]=${name}`;
+  // As the app sends it: the name percent-encoded.
+  const address = `${base}wp-json/posts?filter[category_name]=${encodeURIComponent(name)}`;
   return page === undefined ? address : `${address}&page=${page}`;
 }
 
@@ -177,14 +177,33 @@ describe('the posts of a category', () => {
     },
   );
 
-  it('the ampersand category, cut at its "&" on the way, still finds its posts', async () => {
-    const builds = defaultCatalogue.posts.builds;
-    const { res, body } = await getJson(postsAddress(demo.url, AMPERSAND_TITLE, 1));
-    expect(demo.requests.at(-1).path).toBe(
-      '/wp-json/posts?filter[category_name]=Builds &amp; Tactics &',
-    );
-    expect(res.headers.get('x-wp-total')).toBe(String(builds.length));
-    expect(body.map((p) => p.ID)).toEqual(builds.slice(0, 10).map((p) => p.ID));
+  it.each([
+    [1, 0, 10],
+    [2, 10, 12],
+  ])(
+    'the ampersand category, its name sent encoded, finds its posts by slug: page %i',
+    async (page, from, to) => {
+      const builds = defaultCatalogue.posts['builds-tactics-ranked'];
+      const { res, body } = await getJson(postsAddress(demo.url, AMPERSAND_TITLE, page));
+      expect(demo.requests.at(-1).path).toBe(
+        `/wp-json/posts?filter[category_name]=${AMPERSAND_TITLE}&page=${page}`,
+      );
+      expect(res.headers.get('x-wp-total')).toBe(String(builds.length));
+      expect(body.map((p) => p.ID)).toEqual(builds.slice(from, to).map((p) => p.ID));
+    },
+  );
+
+  it('a name with "&", "#" and "+" sent unencoded names another category or none', async () => {
+    const odd = makeCategory({ title: 'Builds &amp; Tactics #1 + More', count: 12 });
+    const own = await startDemo({ data: makeCatalogue([odd]) });
+    try {
+      const encoded = await getJson(postsAddress(own.url, odd.title, 2));
+      expect(encoded.body.map((p) => p.ID)).toEqual(odd.posts.slice(10).map((p) => p.ID));
+      const raw = await getJson(`${own.url}wp-json/posts?filter[category_name]=${odd.title}`);
+      expect(raw.body).toEqual([]);
+    } finally {
+      await own.close();
+    }
   });
 
   it.each([
@@ -193,13 +212,14 @@ describe('the posts of a category', () => {
     ['the slug itself', 'patch-notes', 10],
     ['an unknown name', 'No Such Category', 0],
   ])('%s', async (_, name, expected) => {
-    const { res, body } = await getJson(postsAddress(demo.url, encodeURIComponent(name), 1));
+    const { res, body } = await getJson(postsAddress(demo.url, name, 1));
     expect(body).toHaveLength(expected);
     expect(res.headers.get('x-wp-total')).toBe(String(expected));
   });
 
   it.each([
     ['Builds &amp; Tactics &#8211; Ranked', 'builds-tactics-ranked'],
+    ['Builds &amp; Tactics #1 + More', 'builds-tactics-1-more'],
     ['Builds ', 'builds'],
     ['<em>Patch</em> Notes', 'patch-notes'],
     ['Crème Brûlée Guide', 'creme-brulee-guide'],
@@ -210,7 +230,7 @@ describe('the posts of a category', () => {
   });
 
   it('each post has the members the app reads, with addresses on the server', async () => {
-    const { body } = await getJson(postsAddress(demo.url, 'Tournament%20Highlights', 1));
+    const { body } = await getJson(postsAddress(demo.url, 'Tournament Highlights', 1));
     for (const post of body) {
       expect(post.title).toEqual(expect.any(String));
       expect(post.video_author).toEqual(expect.any(String));
@@ -432,7 +452,7 @@ describe('scripted answers', () => {
     expect(res.headers.get('x-fault')).toBe('yes');
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(body).toEqual({ broken: true });
-    expect((await fetch(postsAddress(demo.url, 'Patch%20Notes', 1))).status).toBe(200);
+    expect((await fetch(postsAddress(demo.url, 'Patch Notes', 1))).status).toBe(200);
   });
 
   it('sends a body that is not JSON as it is', async () => {

@@ -1,7 +1,15 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { makeCatalogue, makeCategory } from '../demo/data/catalogue.mjs';
-import { phoneSession, toastTexts, touchDrag, waitForHome, type Demo } from './support/app';
+import {
+  openApp,
+  phoneSession,
+  readStore,
+  toastTexts,
+  touchDrag,
+  waitForHome,
+  type Demo,
+} from './support/app';
 
 const titled = (prefix: string) => (i: number) => ({ title: `${prefix} ${i + 1}` });
 const catalogue = makeCatalogue([
@@ -24,7 +32,40 @@ async function start(data: Catalogue = catalogue, script?: (demo: Demo) => void)
 }
 
 const cards = () => page.getByTestId('video-card');
+const postsRequests = () =>
+  demo.requests.map((r) => r.path).filter((p) => p.startsWith('/wp-json/posts'));
 const more = () => page.getByText('more', { exact: true });
+const pullAtTop = () => touchDrag(page, { x: 180, y: 120 }, { x: 180, y: 400 }, { steps: 20 });
+const guidesPage1Key = () => `${demo.url}wp-json/posts?filter[category_name]=Guides&page=1`;
+
+// Holds the browser's next request for `path` (decoded path and query) until the test lets it go
+// on to the catalogue or answers it itself.
+async function holdNext(path: string) {
+  let route: Route | undefined;
+  let arrived = () => {};
+  const arrival = new Promise<void>((done) => (arrived = done));
+  await page.route(
+    (url) => decodeURIComponent(url.pathname + url.search) === path,
+    (held) => {
+      route = held;
+      arrived();
+    },
+    { times: 1 },
+  );
+  return {
+    arrival,
+    release: () => route!.continue(),
+    answer: (body: unknown) => route!.fulfill({ json: body }),
+  };
+}
+
+async function scrollGridToTop() {
+  await page.evaluate(() => {
+    for (const element of document.querySelectorAll('[data-paged-list="true"] *')) {
+      element.scrollTop = 0;
+    }
+  });
+}
 
 describe('the video grid', () => {
   it('lays the cards out two to a row at 360 wide', async () => {
@@ -85,6 +126,21 @@ describe('the video grid', () => {
       pagePath('Guides', 2),
       pagePath('Guides', 3),
     ]);
+  });
+
+  it('a category named with "&", "#" and "+" shows its page 1, then its page 2 after "more"', async () => {
+    const title = 'Builds &amp; Tactics #1 + More';
+    await start(
+      makeCatalogue([makeCategory({ title, count: 12, postOverrides: titled('Build') })]),
+    );
+    await page.getByText('Build 1', { exact: true }).waitFor();
+    await expect.poll(() => cards().count()).toBe(10);
+    await more().tap();
+    await page.getByText('Build 11', { exact: true }).waitFor();
+    await expect.poll(() => cards().count()).toBe(12);
+    await expect(page.getByText('Build 1', { exact: true }).count()).resolves.toBe(1);
+    await expect.poll(() => more().count()).toBe(0);
+    expect(postsRequests()).toEqual([pagePath(title, 1), pagePath(title, 2)]);
   });
 
   it('a pull at the top reloads page 1 and replaces the rows', async () => {
@@ -174,5 +230,75 @@ describe('grid failures', () => {
     await more().tap();
     await page.getByText('Guide 27', { exact: true }).waitFor();
     expect(demo.requests.at(-1)?.path).toBe(pagePath('Guides', 3));
+  });
+});
+
+describe('answers that race in the grid', () => {
+  it('a slow pull that lands after "more" restarts the count: the next "more" brings page 2', async () => {
+    await start();
+    await more().waitFor();
+    const reload = await holdNext(GUIDES_1);
+    await pullAtTop();
+    await reload.arrival;
+    await more().tap();
+    await page.getByText('Guide 20', { exact: true }).waitFor();
+
+    await reload.release();
+    await expect.poll(() => cards().count()).toBe(10);
+    await more().tap();
+    await page.getByText('Guide 11', { exact: true }).waitFor();
+    await expect.poll(() => cards().count()).toBe(20);
+    expect(postsRequests()).toEqual([
+      GUIDES_1,
+      pagePath('Guides', 2),
+      GUIDES_1,
+      pagePath('Guides', 2),
+    ]);
+  });
+
+  it('a pull that overtakes a slow first load keeps its rows, and only its page 1 is stored', async () => {
+    await start();
+    await cards().first().waitFor();
+    await page.evaluate(() => localStorage.clear());
+    const firstLoad = await holdNext(GUIDES_1);
+    await openApp(page, demo);
+    await waitForHome(page);
+    await firstLoad.arrival;
+    await pullAtTop();
+    await page.getByText('Guide 1', { exact: true }).waitFor();
+
+    const guides = (catalogue.posts as Record<string, object[]>).guides;
+    await firstLoad.answer(
+      guides.slice(0, 10).map((post, i) => ({ ...post, title: `Old ${i + 1}` })),
+    );
+    await more().tap();
+    await page.getByText('Guide 20', { exact: true }).waitFor();
+    await expect(page.getByText('Old 1', { exact: true }).count()).resolves.toBe(0);
+    await expect.poll(() => cards().count()).toBe(20);
+    const stored = JSON.parse((await readStore(page, guidesPage1Key())) ?? 'null') as {
+      title: string;
+    }[];
+    expect(stored.map((post) => post.title)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `Guide ${i + 1}`),
+    );
+  });
+});
+
+describe('a pull after the end of a category', () => {
+  it('brings ten posts and offers "more" again, which asks for page 2', async () => {
+    await start();
+    await more().tap();
+    await page.getByText('Guide 20', { exact: true }).waitFor();
+    await more().tap();
+    await page.getByText('Guide 27', { exact: true }).waitFor();
+    await expect.poll(() => more().count()).toBe(0);
+
+    await scrollGridToTop();
+    await page.getByText('Guide 1', { exact: true }).waitFor();
+    await pullAtTop();
+    await expect.poll(() => cards().count()).toBe(10);
+    await more().tap();
+    await page.getByText('Guide 11', { exact: true }).waitFor();
+    expect(postsRequests().slice(-2)).toEqual([GUIDES_1, pagePath('Guides', 2)]);
   });
 });

@@ -373,9 +373,6 @@ export const defaultCatalogue = deepFreeze(
     }),
     makeCategory({
       title: 'Builds &amp; Tactics &#8211; Ranked',
-      // The app puts the title into the address unencoded, so the category name that arrives
-      // ends at the first "&" ("Builds "); the slug is that text's, so the tab still has posts.
-      slug: 'builds',
       count: 12,
       firstIndex: 300,
     }),

@@ -1,8 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemo } from '../../demo/server.mjs';
 import { showToast } from '../platform/toast';
+import { saveWithTime } from './common/ZRLocalCache';
 
 vi.mock('../platform/toast', () => ({ showToast: vi.fn(), ToastHost: () => null }));
+vi.mock('./common/ZRLocalCache', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./common/ZRLocalCache')>();
+  return { ...original, saveWithTime: vi.fn(original.saveWithTime) };
+});
 
 type Demo = Awaited<ReturnType<typeof startDemo>>;
 type Grid = InstanceType<typeof import('./ZRVideoBaseList').default>;
@@ -44,6 +49,7 @@ beforeEach(() => {
   demo.clearScripts();
   demo.clearRequests();
   vi.mocked(showToast).mockClear();
+  vi.mocked(saveWithTime).mockClear();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -59,8 +65,8 @@ function grid(push = vi.fn()): Grid {
   return instance;
 }
 
-function fetchRows(instance: Grid, page?: number): Promise<unknown[][]> {
-  return new Promise((resolve) => instance._onFetch(page, resolve));
+function fetchRows(instance: Grid, page?: number, isCurrent = () => true): Promise<unknown[][]> {
+  return new Promise((resolve) => instance._onFetch(page, resolve, { isCurrent }));
 }
 
 function serverRequests() {
@@ -181,6 +187,64 @@ describe('pages from the server', () => {
   });
 });
 
+describe('a title with characters that mean something in an address', () => {
+  const ODD = 'Builds &amp; Tactics #1 + More';
+  const oddUrl = () => `${demo.url}wp-json/posts?filter[category_name]=${ODD}`;
+
+  it.each([
+    [
+      'the title percent-encoded',
+      `http://h/wp-json/posts?filter[category_name]=${ODD}`,
+      ODD,
+      2,
+      'http://h/wp-json/posts?filter[category_name]=Builds%20%26amp%3B%20Tactics%20%231%20%2B%20More&page=2',
+    ],
+    [
+      'an empty title: nothing after the key',
+      'http://h/wp-json/posts?filter[category_name]=',
+      '',
+      1,
+      'http://h/wp-json/posts?filter[category_name]=&page=1',
+    ],
+    [
+      'a url that does not end in the title as it is',
+      'http://h/wp-json/posts',
+      'A&B',
+      3,
+      'http://h/wp-json/posts?page=3',
+    ],
+  ])('the sent address holds %s', async (_name, address, title, page, sent) => {
+    const { sentPageAddress } = await import('./ZRVideoBaseList');
+    expect(sentPageAddress(address, title, page)).toBe(sent);
+  });
+
+  it('reaches the server whole with its page, and is stored under the keys as given', async () => {
+    const asked = (page: string) => (request: URL) =>
+      request.searchParams.get('filter[category_name]') === ODD &&
+      request.searchParams.get('page') === page;
+    demo.script(asked('1'), { status: 200, body: posts(10) });
+    demo.script(asked('2'), { status: 200, body: posts(12).slice(10) });
+    const instance = new ZRVideoBaseList({
+      url: oddUrl(),
+      title: ODD,
+      navigator: { push: vi.fn(), pop: vi.fn(), getCurrentRoutes: () => [] },
+      scrollsToTopIOS: true,
+    });
+    instance.setState = ((partial: object) => Object.assign(instance.state, partial)) as never;
+
+    expect((await fetchRows(instance)).flat()).toHaveLength(10);
+    expect((await fetchRows(instance, 2)).flat().map((p) => (p as { ID: number }).ID)).toEqual([
+      11, 12,
+    ]);
+    await vi.waitFor(() =>
+      expect(localStorage.getItem(`com.zrclips.video.list.cache.date${ODD}`)).toBe(
+        JSON.stringify(String(NOW)),
+      ),
+    );
+    expect(JSON.parse(localStorage.getItem(`${oddUrl()}&page=1`)!)).toEqual(posts(10));
+  });
+});
+
 describe('failed requests', () => {
   it.each([
     [
@@ -224,6 +288,42 @@ describe('failed requests', () => {
     expect(await fetchRows(instance)).toEqual([]);
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(instance.state.isReachEnd).toBe(true);
+  });
+});
+
+describe('an answer that the list no longer uses', () => {
+  it.each([
+    ['a first load', undefined, true],
+    ['a reload', 1, false],
+    ['a next page', 2, false],
+  ])(
+    'of %s is neither stored nor counted for the end mark, and still reaches the list',
+    async (_name, page, firstLoader) => {
+      demo.script(/&page=\d$/, { status: 200, body: posts(5) });
+      const instance = grid();
+      instance.state.firstLoader = firstLoader;
+      const rows = await fetchRows(instance, page, () => false);
+      expect(rows.flat()).toHaveLength(5);
+      expect(serverRequests()).toBe(1);
+      expect(saveWithTime).not.toHaveBeenCalled();
+      expect(instance.state.isReachEnd).toBe(false);
+    },
+  );
+
+  it('that fails shows no toast and hands the list no rows', async () => {
+    demo.script(pageOnePath, { status: 500 });
+    const instance = grid();
+    expect(await fetchRows(instance, 1, () => false)).toEqual([]);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('is judged when the answer comes, not when the request starts', async () => {
+    demo.script(pageOnePath, { status: 200, body: posts(5), delayMs: 50 });
+    let current = true;
+    const answered = fetchRows(grid(), 1, () => current);
+    current = false;
+    await answered;
+    expect(saveWithTime).not.toHaveBeenCalled();
   });
 });
 

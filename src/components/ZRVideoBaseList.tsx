@@ -4,7 +4,7 @@ import { ThemeColor } from '../constants/Colors';
 import { isIOS } from '../constants/Platforms';
 import { httpGet } from '../platform/http';
 import type { NavigatorHandle } from '../platform/navigator';
-import { PagedListView, type PageCallback } from '../platform/pagedList';
+import { PagedListView, type FetchOptions, type PageCallback } from '../platform/pagedList';
 import { ActivityIndicator, ProgressSpinner } from '../platform/spinner';
 import { showToast } from '../platform/toast';
 import type { VideoPost } from './common/records';
@@ -34,6 +34,15 @@ const PAGE_SIZE = 10;
 const WATCH_MARKER = 'watch?v=';
 
 export { pageAddress };
+
+// The address sent for a page: the title that ends `url` goes percent-encoded, so that an "&", "#"
+// or "+" in it reaches the server as part of the name. The stored entries keep `url` as given.
+export function sentPageAddress(url: string, title: string, page: number): string {
+  const named = url.endsWith(title)
+    ? url.slice(0, url.length - title.length) + encodeURIComponent(title)
+    : url;
+  return pageAddress(named, page);
+}
 
 // The id is what follows the first "watch?v=", up to a second one if there is one.
 export function videoIdOf(watchAddress: string): string | undefined {
@@ -107,27 +116,34 @@ export default class ZRVideoBaseList extends PureComponent<
     </View>
   );
 
-  fetchPostsData(page: number, handler: PostsHandler) {
-    const address = pageAddress(this.props.url, page);
-    httpGet(address)
+  // An answer that the list no longer uses (`isCurrent` false) is neither stored nor counted for the
+  // end mark, and a failure of it shows no toast; the list still hears of it.
+  fetchPostsData(page: number, handler: PostsHandler, isCurrent: () => boolean) {
+    const { url, title } = this.props;
+    const address = pageAddress(url, page);
+    httpGet(sentPageAddress(url, title, page))
       .then(ZRApiUtils.chechStatus)
       .then((response) => response.json())
       .then((posts) => {
-        if (page === 1) {
-          saveWithTime(address, posts, CACHE_DATE_KEY_PREFIX + this.props.title);
-        }
-        if (Array.isArray(posts)) {
-          this.setState({ isReachEnd: posts.length < PAGE_SIZE });
+        if (isCurrent()) {
+          if (page === 1) {
+            saveWithTime(address, posts, CACHE_DATE_KEY_PREFIX + title);
+          }
+          if (Array.isArray(posts)) {
+            this.setState({ isReachEnd: posts.length < PAGE_SIZE });
+          }
         }
         handler(posts);
       })
       .catch((error: unknown) => {
-        showToast(`The request failed, please try again ${String(error)}`);
+        if (isCurrent()) {
+          showToast(`The request failed, please try again ${String(error)}`);
+        }
         handler([]);
       });
   }
 
-  async loadLocalVideoList(handler: PostsHandler) {
+  async loadLocalVideoList(handler: PostsHandler, isCurrent: () => boolean) {
     const cached = await readFreshValue(
       pageAddress(this.props.url, 1),
       CACHE_DATE_KEY_PREFIX + this.props.title,
@@ -141,19 +157,19 @@ export default class ZRVideoBaseList extends PureComponent<
         // A stored page that cannot be shown is asked of the server again.
       }
     }
-    this.fetchPostsData(1, handler);
+    this.fetchPostsData(1, handler, isCurrent);
   }
 
-  _onFetch = (page: number | undefined, callback: PageCallback<Row>) => {
+  _onFetch = (page: number | undefined, callback: PageCallback<Row>, options: FetchOptions) => {
     const handler: PostsHandler = (posts) => {
       const rows = this._newDataFromDivideOldData(posts);
       callback(rows);
     };
     if (this.state.firstLoader) {
       this.setState({ firstLoader: false });
-      void this.loadLocalVideoList(handler);
+      void this.loadLocalVideoList(handler, options.isCurrent);
     } else {
-      this.fetchPostsData(page ?? 1, handler);
+      this.fetchPostsData(page ?? 1, handler, options.isCurrent);
     }
   };
 

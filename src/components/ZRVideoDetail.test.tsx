@@ -93,6 +93,17 @@ describe('the video detail screen', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
+  it('sends an id holding "&", "#" or "+" whole, as the one video id', async () => {
+    const id = 'abc&videoID=other#x+y';
+    demo.script((url: URL) => url.searchParams.get('videoID') === id, {
+      status: 200,
+      body: { data: { url: 'http://x/odd.webm' } },
+    });
+    render(<ZRVideoDetail videoId={id} zrNavigator={zrNavigator} />);
+    expect(await screen.findByText(`player ${id} http://x/odd.webm`)).toBeTruthy();
+    expect(infoRequests()).toBe(1);
+  });
+
   it('a push without a video id ends in the failed state without a request', async () => {
     render(<ZRVideoDetail videoId={undefined as unknown as string} zrNavigator={zrNavigator} />);
     expect(await reloadButton()).toBeTruthy();

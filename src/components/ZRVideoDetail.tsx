@@ -46,10 +46,11 @@ export default class ZRVideoDetail extends PureComponent<ZRVideoDetailProps, ZRV
   fetchVideoDetail = () => {
     this.setState({ isFetching: true, isInvalidData: false });
     const { videoId } = this.props;
-    // A post without a watch id has nothing to ask for: it ends in the failed state.
+    // A post without a watch id has nothing to ask for: it ends in the failed state. The id is
+    // percent-encoded, so that an "&" or "#" in it stays part of the id.
     const request =
       typeof videoId === 'string' && videoId !== ''
-        ? httpGet(REQUEST_VIDEO_DETAIL_BASE_URL + videoId)
+        ? httpGet(REQUEST_VIDEO_DETAIL_BASE_URL + encodeURIComponent(videoId))
         : new Promise<never>((_, reject) => {
             // Like a request's failure, it arrives on a later turn, once the screen has shown.
             setTimeout(() => reject(new TypeError('The video has no id')), 0);

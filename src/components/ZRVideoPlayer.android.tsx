@@ -116,7 +116,7 @@ export default class ZRVideoPlayer extends PureComponent<ZRVideoPlayerProps, ZRV
       <View style={styles.player}>
         <WebView
           style={styles.fill}
-          source={{ uri: `${WATCH_PAGE_HOST}watch?v=${this.props.videoId}` }}
+          source={{ uri: `${WATCH_PAGE_HOST}watch?v=${encodeURIComponent(this.props.videoId)}` }}
           javaScriptEnabled
           domStorageEnabled
           scalesPageToFit

@@ -120,3 +120,13 @@ describe('app state', () => {
     expect(instance.state.paused).toBe(paused);
   });
 });
+
+describe('the watch page', () => {
+  it('asks for the video id percent-encoded, so that "&", "#" or "+" stay part of it', () => {
+    const zrNavigator = { setStatusBarHidden: vi.fn(), setNavigationBarHidden: vi.fn() };
+    const instance = new ZRVideoPlayer({ videoId: 'a&b=c#d+e f', videoURL: 'x', zrNavigator });
+    type Page = { props: { children: { props: { source: { uri: string } } } } };
+    const page = instance.renderWebViewPlayer() as unknown as Page;
+    expect(page.props.children.props.source.uri).toMatch(/\/watch\?v=a%26b%3Dc%23d%2Be%20f$/);
+  });
+});

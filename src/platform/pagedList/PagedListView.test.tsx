@@ -91,7 +91,7 @@ describe('first load', () => {
   it('asks once for page 1 as the first load and shows the fetching footer until the rows come', () => {
     renderList();
     expect(requests.map(({ page, options }) => [page, options])).toEqual([
-      [1, { firstLoad: true }],
+      [1, { firstLoad: true, isCurrent: expect.any(Function) }],
     ]);
     expect(foot()).toEqual(['fetching']);
     expect(shownRows()).toEqual([]);
@@ -293,7 +293,7 @@ describe('answers that overlap', () => {
     lastRequest().answer(rows);
   }
 
-  it('a reload that answers before a next page started earlier gets that page appended', () => {
+  it('a next page that answers after a reload replaced the rows is dropped, and "more" asks for page 2 again', () => {
     renderWithRows(['a']);
     pressMore();
     const nextPage = lastRequest();
@@ -303,9 +303,107 @@ describe('answers that overlap', () => {
 
     reload.answer(['r']);
     expect(shownRows()).toEqual(['row r at 0']);
-    expect(foot()).toEqual(['fetching']);
+    expect(foot()).toEqual(['more']);
+    pressMore();
+    const again = lastRequest();
+    expect(again.page).toBe(2);
+
     nextPage.answer(['p']);
-    expect(shownRows()).toEqual(['row r at 0', 'row p at 1']);
+    expect(shownRows()).toEqual(['row r at 0']);
+    expect(foot()).toEqual(['fetching']);
+    again.answer(['q']);
+    expect(shownRows()).toEqual(['row r at 0', 'row q at 1']);
+    expect(foot()).toEqual(['more']);
+    pressMore();
+    expect(lastRequest().page).toBe(3);
+  });
+
+  it('a reload that answers after a next page restarts the count: the next page asked is 2', () => {
+    renderWithRows(['a']);
+    pressMore();
+    const nextPage = lastRequest();
+    act(() => refresh());
+    const reload = lastRequest();
+
+    nextPage.answer(['p']);
+    reload.answer(['r']);
+    expect(shownRows()).toEqual(['row r at 0']);
+    pressMore();
+    expect(lastRequest().page).toBe(2);
+  });
+
+  it('a next page asked while a reload is under way is the one after the rows shown', () => {
+    renderWithRows(['a']);
+    pressMore();
+    lastRequest().answer(['b']);
+    act(() => refresh());
+    const reload = lastRequest();
+    pressMore();
+    const nextPage = lastRequest();
+    expect(nextPage).toMatchObject({ page: 3, options: { paginate: true } });
+
+    nextPage.answer(['c']);
+    expect(shownRows()).toEqual(['row a at 0', 'row b at 1', 'row c at 2']);
+    reload.answer(['r']);
+    expect(shownRows()).toEqual(['row r at 0']);
+    pressMore();
+    expect(lastRequest().page).toBe(2);
+  });
+
+  it('of two reloads, the rows of the later stay when the earlier answers last', () => {
+    vi.useFakeTimers();
+    try {
+      renderWithRows(['a']);
+      act(() => refresh());
+      act(() => refresh());
+      const [earlier, later] = requests.slice(-2);
+      later.answer(['later']);
+      earlier.answer(['earlier']);
+      expect(shownRows()).toEqual(['row later at 0']);
+      act(() => vi.advanceTimersByTime(1000));
+      expect(refreshIndicatorShown()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('tells the screen which requests are still current', () => {
+    vi.useFakeTimers();
+    try {
+      renderList();
+      const firstLoad = requests[0];
+      pull(200);
+      const reload = lastRequest();
+      expect([firstLoad.options.isCurrent(), reload.options.isCurrent()]).toEqual([true, true]);
+
+      reload.answer(['r']);
+      expect([firstLoad.options.isCurrent(), reload.options.isCurrent()]).toEqual([false, true]);
+      pressMore();
+      const nextPage = lastRequest();
+      expect(nextPage.options.isCurrent()).toBe(true);
+
+      act(() => vi.advanceTimersByTime(1000));
+      pull(200);
+      const secondReload = lastRequest();
+      expect(secondReload.options).toMatchObject({ refresh: true });
+      expect(nextPage.options.isCurrent()).toBe(true);
+      secondReload.answer(['s']);
+      expect([nextPage.options.isCurrent(), reload.options.isCurrent()]).toEqual([false, false]);
+      expect(secondReload.options.isCurrent()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a pull that answers before the first load ends its loading footer and drops its answer', () => {
+    renderList();
+    pull(200);
+    const [firstLoad, reload] = requests;
+    reload.answer(['r']);
+    expect(shownRows()).toEqual(['row r at 0']);
+    expect(foot()).toEqual(['more']);
+    firstLoad.answer(['old']);
+    expect(shownRows()).toEqual(['row r at 0']);
     expect(foot()).toEqual(['more']);
   });
 
@@ -324,14 +422,14 @@ describe('answers that overlap', () => {
 
   it.each([
     [['firstLoad', 'reload'], ['row reload at 0']],
-    [['reload', 'firstLoad'], ['row firstLoad at 0']],
+    [['reload', 'firstLoad'], ['row reload at 0']],
   ] as const)(
-    'of a first load and a pull during it, the later answer decides the rows (%j)',
+    'of a first load and a pull during it, the rows of the pull stay whatever the order (%j)',
     (order, expected) => {
       renderList();
       pull(200);
       const byKind = { firstLoad: requests[0], reload: requests[1] };
-      expect(byKind.reload.options).toEqual({ refresh: true });
+      expect(byKind.reload.options).toMatchObject({ refresh: true });
       for (const kind of order) {
         byKind[kind].answer([kind]);
       }

@@ -29,17 +29,19 @@ export default class PagedListView<Row> extends Component<
     refreshCount: 0,
   };
 
-  // The page counter: 1 at first and at the start of each reload, one more as each next page
-  // comes. Kept outside React's batched state, as each call must read it as it is.
+  // The page counter: the last page of the rows shown, 1 when a first load or reload brings its
+  // rows, one more as each next page comes. Kept outside React's batched state, as each call must
+  // read it as it is.
   private page = 1;
   private paginateUnderWay = false;
   private mounted = false;
+  // First loads and reloads are numbered as they start; `shownLoad` is the one whose rows show.
+  private loads = 0;
+  private shownLoad = 0;
 
   componentDidMount() {
     this.mounted = true;
-    this._request(1, { firstLoad: true }, (rows) => {
-      this.setState({ rows, firstLoading: false });
-    });
+    this._load({ firstLoad: true });
   }
 
   componentWillUnmount() {
@@ -48,28 +50,51 @@ export default class PagedListView<Row> extends Component<
 
   // Page 1 again, replacing all rows when it comes.
   _refresh = () => {
-    this.page = 1;
     this.setState((state) => ({ refreshCount: state.refreshCount + 1 }));
-    this._request(1, { refresh: true }, (rows) => {
-      this.setState((state) => ({ rows, refreshCount: state.refreshCount - 1 }));
-    });
+    this._load({ refresh: true }, () =>
+      this.setState((state) => ({ refreshCount: state.refreshCount - 1 })),
+    );
   };
 
-  // The page after the counter, appended when it comes; it counts even when it brings no rows.
+  // Page 1 for a first load or reload. Its rows replace all rows, and whatever was under way for
+  // the rows they replace is over; an answer that comes after a newer load's rows is dropped.
+  _load(kind: Omit<FetchOptions, 'isCurrent'>, settled?: () => void) {
+    const load = ++this.loads;
+    const isCurrent = () => load >= this.shownLoad;
+    this._request(1, { ...kind, isCurrent }, (rows) => {
+      settled?.();
+      if (!isCurrent()) {
+        return;
+      }
+      this.shownLoad = load;
+      this.page = 1;
+      this.paginateUnderWay = false;
+      this.setState({ rows, firstLoading: false, paginating: false });
+    });
+  }
+
+  // The page after the counter, appended when it comes; it counts even when it brings no rows. Its
+  // answer is dropped when a first load or reload has replaced the rows meanwhile.
   _paginate = () => {
     if (this.paginateUnderWay) {
       return;
     }
     this.paginateUnderWay = true;
     this.setState({ paginating: true });
-    this._request(this.page + 1, { paginate: true }, (rows) => {
-      this.page += 1;
+    const page = this.page + 1;
+    const rowsOf = this.shownLoad;
+    const isCurrent = () => this.shownLoad === rowsOf;
+    this._request(page, { paginate: true, isCurrent }, (rows) => {
+      if (!isCurrent()) {
+        return;
+      }
+      this.page = page;
       this.paginateUnderWay = false;
       this.setState((state) => ({ rows: state.rows.concat(rows), paginating: false }));
     });
   };
 
-  // No request is cancelled: each answer acts on the rows as they are when it comes.
+  // No request is cancelled: each current answer acts on the rows as they are when it comes.
   _request(page: number, options: FetchOptions, settle: (rows: Row[]) => void) {
     let answered = false;
     const callback: PageCallback<Row> = (rows) => {

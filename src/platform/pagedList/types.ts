@@ -4,11 +4,14 @@ import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 // Hands the list the rows of one page; only the first call counts.
 export type PageCallback<Row> = (rows: Row[]) => void;
 
-// Which kind of load asks for the page.
+// Which kind of load asks for the page, and whether its answer will still be used: a first load
+// or reload stops being current once a newer one's rows show, a next page once any reload's rows
+// replace those it would extend. The list drops the rows of a request that is no longer current.
 export interface FetchOptions {
   firstLoad?: boolean;
   refresh?: boolean;
   paginate?: boolean;
+  isCurrent: () => boolean;
 }
 
 export interface PagedListViewProps<Row> {
