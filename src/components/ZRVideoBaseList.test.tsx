@@ -214,7 +214,7 @@ describe('a title with characters that mean something in an address', () => {
       'http://h/wp-json/posts?page=3',
     ],
   ])('the sent address holds %s', async (_name, address, title, page, sent) => {
-    const { sentPageAddress } = await import('./ZRVideoBaseList');
+    const { sentPageAddress } = await import('./common/firstPages');
     expect(sentPageAddress(address, title, page)).toBe(sent);
   });
 

@@ -9,7 +9,12 @@ import { ActivityIndicator, ProgressSpinner } from '../platform/spinner';
 import { showToast } from '../platform/toast';
 import type { VideoPost } from './common/records';
 import ZRApiUtils from './common/ZRApiUtils';
-import { CACHE_DATE_KEY_PREFIX, FIRST_PAGE_LIFETIME, pageAddress } from './common/firstPages';
+import {
+  CACHE_DATE_KEY_PREFIX,
+  FIRST_PAGE_LIFETIME,
+  pageAddress,
+  sentPageAddress,
+} from './common/firstPages';
 import { readFreshValue, saveWithTime } from './common/ZRLocalCache';
 import type { SceneRoute } from './ZRNavigator';
 import ZRVideoDetail from './ZRVideoDetail';
@@ -32,17 +37,6 @@ interface ZRVideoBaseListState {
 
 const PAGE_SIZE = 10;
 const WATCH_MARKER = 'watch?v=';
-
-export { pageAddress };
-
-// The address sent for a page: the title that ends `url` goes percent-encoded, so that an "&", "#"
-// or "+" in it reaches the server as part of the name. The stored entries keep `url` as given.
-export function sentPageAddress(url: string, title: string, page: number): string {
-  const named = url.endsWith(title)
-    ? url.slice(0, url.length - title.length) + encodeURIComponent(title)
-    : url;
-  return pageAddress(named, page);
-}
 
 // The id is what follows the first "watch?v=", up to a second one if there is one.
 export function videoIdOf(watchAddress: string): string | undefined {
