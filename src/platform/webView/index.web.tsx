@@ -20,8 +20,9 @@ function addressOf(props: WebViewProps): string | null {
 
 // The web view on an iframe. The box stays black until the page has loaded and its server has
 // answered: the frame also loads the browser's own error page, so a page whose server cannot be
-// reached leaves the box black and empty. There is no loading or error view. Scaling to fit is the
-// page's own viewport's matter in a frame, so `scalesPageToFit` and `startInLoadingState` change
+// reached leaves the box black and empty. A page that refuses to be framed cannot be told from a
+// loaded one: the browser's page for it shows. There is no loading or error view. Scaling to fit is
+// the page's own viewport's matter in a frame, so `scalesPageToFit` and `startInLoadingState` change
 // nothing here.
 export class WebView extends Component<WebViewProps, State> {
   state: State = { loadedAddress: null, serverAnswer: null };
