@@ -29,11 +29,12 @@ if (!(await portIsFree(port))) {
 ensureDependencies();
 
 // Under `npm start` the watch page is the demo's stand-in, and with a release key set the demo
-// is the update server too.
+// is the update server too. The stand-in is reached by another name of this machine, so that it is
+// of another origin than the app, as the video service's page is.
 const update = process.env.UPDATE_PUBLIC_KEY
   ? { UPDATE_SERVER_URL: `http://127.0.0.1:${port}/update/` }
   : {};
-const env = { WATCH_PAGE_HOST: `http://127.0.0.1:${port}/`, ...update, ...process.env };
+const env = { WATCH_PAGE_HOST: `http://localhost:${port}/`, ...update, ...process.env };
 if (!viteBuild(join(root, 'dist'), env)) process.exit(1);
 
 const server = spawn(

@@ -1,6 +1,8 @@
 import { Component, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { frameSandbox } from './frameSandbox';
 import { loadablePageAddress } from './pageAddress';
+import { pageAnswers } from './pageAnswers.web';
 import type { WebViewComponent, WebViewProps } from './types';
 
 export type { WebViewComponent, WebViewProps } from './types';
@@ -9,44 +11,81 @@ const FRAME_PERMISSIONS = 'autoplay; fullscreen; encrypted-media';
 
 interface State {
   loadedAddress: string | null;
+  serverAnswer: { address: string; answers: boolean } | null;
 }
 
-// Page scripts need allow-scripts; page storage needs the page's own origin (allow-same-origin).
-function sandboxFor(props: WebViewProps): string {
-  const tokens: string[] = [];
-  if (props.javaScriptEnabled ?? true) {
-    tokens.push('allow-scripts');
-  }
-  if (props.domStorageEnabled ?? true) {
-    tokens.push('allow-same-origin');
-  }
-  tokens.push('allow-popups', 'allow-presentation');
-  return tokens.join(' ');
+function addressOf(props: WebViewProps): string | null {
+  return loadablePageAddress(props.source?.uri);
 }
 
-// The web view on an iframe. The box stays black until the page has loaded: there is no loading or
-// error view, so a page that never loads leaves the box black. Scaling to fit is the page's own
-// viewport's matter in a frame, so `scalesPageToFit` and `startInLoadingState` change nothing here.
+// The web view on an iframe. The box stays black until the page has loaded and its server has
+// answered: the frame also loads the browser's own error page, so a page whose server cannot be
+// reached leaves the box black and empty. A page that refuses to be framed cannot be told from a
+// loaded one: the browser's page for it shows. There is no loading or error view. Scaling to fit is
+// the page's own viewport's matter in a frame, so `scalesPageToFit` and `startInLoadingState` change
+// nothing here.
 export class WebView extends Component<WebViewProps, State> {
-  state: State = { loadedAddress: null };
+  state: State = { loadedAddress: null, serverAnswer: null };
+
+  _serverCheck: AbortController | null = null;
+
+  componentDidMount() {
+    this._askServer();
+  }
+
+  componentDidUpdate(previous: WebViewProps) {
+    if (addressOf(previous) !== addressOf(this.props)) {
+      this._askServer();
+    }
+  }
+
+  componentWillUnmount() {
+    this._serverCheck?.abort();
+  }
+
+  _askServer() {
+    this._serverCheck?.abort();
+    this._serverCheck = null;
+    const address = addressOf(this.props);
+    if (address === null) {
+      return;
+    }
+    const check = new AbortController();
+    this._serverCheck = check;
+    void pageAnswers(address, check.signal).then((answers) => {
+      if (!check.signal.aborted) {
+        this.setState({ serverAnswer: { address, answers } });
+      }
+    });
+  }
 
   _onLoad = (address: string) => {
     this.setState({ loadedAddress: address });
   };
 
   render() {
-    const address = loadablePageAddress(this.props.source?.uri);
+    const address = addressOf(this.props);
+    const { loadedAddress, serverAnswer } = this.state;
+    const answered = serverAnswer?.address === address ? serverAnswer.answers : null;
+    const shown = address !== null && loadedAddress === address && answered === true;
     const frameStyle: CSSProperties = {
       ...frameBaseStyle,
-      visibility: address !== null && this.state.loadedAddress === address ? 'visible' : 'hidden',
+      visibility: shown ? 'visible' : 'hidden',
     };
     return (
       <View style={[styles.box, this.props.style]}>
-        {address !== null && (
+        {address !== null && answered !== false && (
           <iframe
             data-testid="webview"
             src={address}
-            sandbox={sandboxFor(this.props)}
+            sandbox={frameSandbox(
+              {
+                scripts: this.props.javaScriptEnabled ?? true,
+                storage: this.props.domStorageEnabled ?? true,
+              },
+              address,
+              window.location.origin,
+            )}
             allow={FRAME_PERMISSIONS}
             referrerPolicy="strict-origin-when-cross-origin"
             style={frameStyle}

@@ -1,0 +1,17 @@
+// Whether a server answers the address at all, whatever its status. An answer from another origin is
+// opaque, but a failure to reach the server (connection refused or dropped, no network) rejects;
+// the frame's load event cannot tell, since it fires for the browser's own error page too.
+export async function pageAnswers(address: string, signal: AbortSignal): Promise<boolean> {
+  try {
+    await fetch(address, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      credentials: 'omit',
+      cache: 'no-store',
+      signal,
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
