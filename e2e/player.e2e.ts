@@ -6,7 +6,7 @@ import {
   makeCategory,
   WATCH_ADDRESS_PREFIX,
 } from '../demo/data/catalogue.mjs';
-import { phoneSession, toastTexts, touchDrag, waitForHome, type Demo } from './support/app';
+import { PHONE, phoneSession, toastTexts, touchDrag, waitForHome, type Demo } from './support/app';
 
 const catalogue = makeCatalogue([
   makeCategory({
@@ -47,6 +47,28 @@ async function onTop(name: string): Promise<boolean> {
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return element.contains(hit);
   });
+}
+
+// The thumb's centre on the page, and where the track ends on either side.
+function thumbGeometry() {
+  return page.getByTestId('seek-slider').evaluate((slider) => {
+    const [track, , , thumb] = [...slider.children] as HTMLElement[];
+    const t = track.getBoundingClientRect();
+    const b = thumb.getBoundingClientRect();
+    return {
+      x: b.left + b.width / 2,
+      y: b.top + b.height / 2,
+      thumbLeft: b.left,
+      thumbRight: b.right,
+      trackLeft: t.left,
+      trackRight: t.right,
+    };
+  });
+}
+
+async function dragThumbTo(x: number) {
+  const thumb = await thumbGeometry();
+  await touchDrag(page, { x: thumb.x, y: thumb.y }, { x, y: thumb.y }, { steps: 16 });
 }
 
 async function waitForPlayback() {
@@ -114,6 +136,51 @@ describe('playback', () => {
     });
     await expect.poll(() => button('Play').count()).toBe(1);
     expect(await video().evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+  });
+});
+
+describe('the thumb at either end of the track', () => {
+  it('at the right end, beside the full-screen button, the thumb takes a tap and a drag', async () => {
+    await openVideo();
+    await waitForPlayback();
+    await dragThumbTo(PHONE.width);
+    await expect
+      .poll(async () => (await thumbGeometry()).thumbRight)
+      .toBe((await thumbGeometry()).trackRight);
+    await button('Pause').tap();
+    const end = await thumbGeometry();
+    await page.touchscreen.tap(end.x, end.y);
+    await touchDrag(
+      page,
+      { x: end.x, y: end.y },
+      { x: end.trackLeft + (end.trackRight - end.trackLeft) / 2, y: end.y },
+      { steps: 16 },
+    );
+    await expect.poll(currentTime).toBeLessThan(6);
+    expect(await currentTime()).toBeGreaterThan(4);
+    expect(await button('Full screen').count()).toBe(1);
+    expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+  });
+
+  it('at the left end, beside the play button, the thumb takes a tap and a drag', async () => {
+    await openVideo();
+    await waitForPlayback();
+    await button('Pause').tap();
+    await dragThumbTo(0);
+    await expect
+      .poll(async () => (await thumbGeometry()).thumbLeft)
+      .toBe((await thumbGeometry()).trackLeft);
+    const start = await thumbGeometry();
+    await page.touchscreen.tap(start.x, start.y);
+    await touchDrag(
+      page,
+      { x: start.x, y: start.y },
+      { x: start.trackLeft + (start.trackRight - start.trackLeft) / 2, y: start.y },
+      { steps: 16 },
+    );
+    await expect.poll(currentTime).toBeGreaterThan(4);
+    expect(await currentTime()).toBeLessThan(6);
+    expect(await button('Play').count()).toBe(1);
   });
 });
 
