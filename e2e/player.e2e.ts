@@ -39,6 +39,9 @@ const elapsedText = () =>
     return texts.find((text) => /^\d\d+:\d\d$/.test(text ?? '')) ?? null;
   });
 
+const statusBarHidden = () => page.evaluate(() => document.documentElement.dataset.statusBarHidden);
+const inBrowserFullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
+
 // Whether the element is what a finger would touch at its centre (a bar of height 0 clips it away).
 async function onTop(name: string): Promise<boolean> {
   if ((await button(name).count()) === 0) return false;
@@ -202,6 +205,58 @@ describe('full screen', () => {
     await expect.poll(() => page.getByText('Pellmoor', { exact: true }).isVisible()).toBe(true);
     await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(false);
     expect(await button('Back').count()).toBe(0);
+  });
+
+  it.each([
+    ['with both bars shown', false],
+    ['with both bars hidden', true],
+  ])(
+    'the browser leaving full screen by itself %s leaves the player in step, and one press enters it again',
+    async (_name, hideBars) => {
+      await openVideo();
+      await waitForPlayback();
+      await button('Full screen').tap();
+      await expect.poll(inBrowserFullScreen).toBe(true);
+      expect(await button('Leave full screen').count()).toBe(1);
+      expect(await statusBarHidden()).toBe('true');
+      if (hideBars) {
+        await video().tap();
+        await expect.poll(() => onTop('Back')).toBe(false);
+      }
+      await page.evaluate(() => document.exitFullscreen());
+      await expect.poll(() => button('Full screen').count()).toBe(1);
+      expect(await statusBarHidden()).toBe('false');
+      expect(await onTop('Back')).toBe(true);
+      expect(await page.getByTestId('seek-slider').count()).toBe(1);
+      await button('Full screen').tap();
+      await expect.poll(inBrowserFullScreen).toBe(true);
+      expect(await button('Leave full screen').count()).toBe(1);
+      expect(await statusBarHidden()).toBe('true');
+    },
+  );
+
+  it('where the browser refuses full screen, the button still switches the mode on and off', async () => {
+    ({ page } = await session.launch({
+      data: catalogue,
+      initScript: () => {
+        Element.prototype.requestFullscreen = () =>
+          Promise.reject(new TypeError('Permissions check failed'));
+      },
+    }));
+    await waitForHome(page);
+    await page.getByText('Sample video', { exact: true }).tap();
+    await waitForPlayback();
+    await button('Full screen').tap();
+    await expect.poll(() => button('Leave full screen').count()).toBe(1);
+    expect(await statusBarHidden()).toBe('true');
+    expect(await inBrowserFullScreen()).toBe(false);
+    await video().tap();
+    await expect.poll(() => onTop('Back')).toBe(false);
+    await video().tap();
+    await expect.poll(() => onTop('Back')).toBe(true);
+    await button('Leave full screen').tap();
+    await expect.poll(() => button('Full screen').count()).toBe(1);
+    expect(await statusBarHidden()).toBe('false');
   });
 
   it('outside full screen a tap on the picture changes nothing', async () => {

@@ -1,9 +1,13 @@
 import { InteractionManager } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
-import { lockToLandscape, lockToPortrait } from '../platform/orientation';
+import { addLandscapeExitListener, lockToLandscape, lockToPortrait } from '../platform/orientation';
 import ZRVideoPlayer from './ZRVideoPlayer';
 
-vi.mock('../platform/orientation', () => ({ lockToPortrait: vi.fn(), lockToLandscape: vi.fn() }));
+vi.mock('../platform/orientation', () => ({
+  lockToPortrait: vi.fn(),
+  lockToLandscape: vi.fn(),
+  addLandscapeExitListener: vi.fn(),
+}));
 
 function player() {
   const calls: string[] = [];
@@ -13,9 +17,14 @@ function player() {
   };
   vi.mocked(lockToPortrait).mockImplementation(() => calls.push('portrait'));
   vi.mocked(lockToLandscape).mockImplementation(() => calls.push('landscape'));
+  const landscapeExit = { listener: null as (() => void) | null, remove: vi.fn() };
+  vi.mocked(addLandscapeExitListener).mockImplementation((listener) => {
+    landscapeExit.listener = listener;
+    return { remove: landscapeExit.remove };
+  });
   const instance = new ZRVideoPlayer({ videoId: 'v', videoURL: 'http://x/v.webm', zrNavigator });
   instance.setState = ((partial: object) => Object.assign(instance.state, partial)) as never;
-  return { instance, calls };
+  return { instance, calls, landscapeExit };
 }
 
 describe('time text', () => {
@@ -106,6 +115,53 @@ describe('full screen', () => {
     calls.length = 0;
     instance.componentWillUnmount();
     expect(calls).toEqual(['status bar hidden false', 'title bar hidden false', 'portrait']);
+  });
+});
+
+describe('full screen left by the platform', () => {
+  it('listens once it has shown and stops before it goes', () => {
+    const { instance, landscapeExit } = player();
+    expect(addLandscapeExitListener).not.toHaveBeenCalled();
+    instance.componentDidMount();
+    expect(landscapeExit.listener).toBe(instance._onLandscapeLeftByPlatform);
+    expect(landscapeExit.remove).not.toHaveBeenCalled();
+    instance.componentWillUnmount();
+    expect(landscapeExit.remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves full screen as the button does, and the next press enters it again', async () => {
+    const { instance, calls, landscapeExit } = player();
+    instance.componentDidMount();
+    instance._onFullScreenOrSmallScreen();
+    await new Promise((resolve) => InteractionManager.runAfterInteractions(() => resolve(null)));
+    calls.length = 0;
+    landscapeExit.listener?.();
+    expect(calls).toEqual(['portrait', 'status bar hidden false']);
+    expect(instance.state).toMatchObject({ fullScreen: false, resizeMode: 'stretch' });
+    await new Promise((resolve) => InteractionManager.runAfterInteractions(() => resolve(null)));
+    expect(instance.state.resizeMode).toBe('contain');
+    instance._onFullScreenOrSmallScreen();
+    expect(calls.slice(2)).toEqual(['landscape', 'status bar hidden true']);
+    expect(instance.state.fullScreen).toBe(true);
+  });
+
+  it('shows both bars again when they were hidden', () => {
+    const { instance, calls, landscapeExit } = player();
+    instance.componentDidMount();
+    instance._onFullScreenOrSmallScreen();
+    instance._onShowOrHideControlBar();
+    calls.length = 0;
+    landscapeExit.listener?.();
+    expect(calls).toEqual(['title bar hidden false', 'portrait', 'status bar hidden false']);
+    expect(instance.state).toMatchObject({ fullScreen: false, controlBarVisiable: true });
+  });
+
+  it('outside full screen changes nothing', () => {
+    const { instance, calls, landscapeExit } = player();
+    instance.componentDidMount();
+    landscapeExit.listener?.();
+    expect(calls).toEqual([]);
+    expect(instance.state).toMatchObject({ fullScreen: false, resizeMode: 'contain' });
   });
 });
 
