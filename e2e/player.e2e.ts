@@ -201,7 +201,7 @@ describe('full screen', () => {
     expect(await page.getByTestId('seek-slider').count()).toBe(1);
     await video().tap();
     await expect.poll(() => onTop('Back')).toBe(false);
-    await page.keyboard.press('Escape');
+    await page.evaluate(() => history.back());
     await expect.poll(() => page.getByText('Pellmoor', { exact: true }).isVisible()).toBe(true);
     await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(false);
     expect(await button('Back').count()).toBe(0);
@@ -234,6 +234,26 @@ describe('full screen', () => {
       expect(await statusBarHidden()).toBe('true');
     },
   );
+
+  it("Escape in full screen is the browser's: the player stays, in step, and the next Escape goes back", async () => {
+    await openVideo();
+    await waitForPlayback();
+    await button('Full screen').tap();
+    await expect.poll(inBrowserFullScreen).toBe(true);
+    await page.keyboard.press('Escape');
+    // A key sent through the DevTools protocol reaches the page without the browser's own
+    // handling: leave full screen as the browser does on Escape.
+    await page.evaluate(() => document.exitFullscreen());
+    await expect.poll(() => button('Full screen').count()).toBe(1);
+    expect(await statusBarHidden()).toBe('false');
+    await button('Full screen').tap({ timeout: 5000 });
+    await expect.poll(inBrowserFullScreen).toBe(true);
+    expect(await button('Leave full screen').count()).toBe(1);
+    await page.evaluate(() => document.exitFullscreen());
+    await expect.poll(() => button('Full screen').count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByText('Pellmoor', { exact: true }).isVisible()).toBe(true);
+  });
 
   it('where the browser refuses full screen, the button still switches the mode on and off', async () => {
     ({ page } = await session.launch({
