@@ -235,7 +235,7 @@ describe('full screen', () => {
     },
   );
 
-  it("Escape in full screen is the browser's: the player stays, in step, and the next Escape goes back", async () => {
+  it("Escape in full screen is the browser's: the player stays and follows it out, and Escape outside full screen goes back", async () => {
     await openVideo();
     await waitForPlayback();
     await button('Full screen').tap();
