@@ -1,6 +1,8 @@
+import { Children, type ComponentProps, type ReactElement } from 'react';
 import { InteractionManager } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { addLandscapeExitListener, lockToLandscape, lockToPortrait } from '../platform/orientation';
+import ZRSliderProgress from './common/ZRSliderProgress';
 import ZRVideoPlayer from './ZRVideoPlayer';
 
 vi.mock('../platform/orientation', () => ({
@@ -32,11 +34,16 @@ describe('time text', () => {
     [0, '00:00'],
     [0.4, '00:00'],
     [0.5, '00:01'],
+    [9, '00:09'],
+    [10, '00:10'],
     [9.5, '00:10'],
     [59.5, '01:00'],
     [60, '01:00'],
     [65.4, '01:05'],
     [119.5, '02:00'],
+    [540, '09:00'],
+    [600, '10:00'],
+    [609, '10:09'],
     [3600, '60:00'],
     [6000, '100:00'],
   ])('%f s reads %s', (seconds, text) => {
@@ -62,10 +69,48 @@ describe('seeking with the slider', () => {
     expect(instance.state).toMatchObject({ currentTime: 7.2, playableDuration: 9 });
   });
 
+  it('a seek report ends the buffered part at the seek point, not where the video has got to', () => {
+    const { instance } = player();
+    instance.onLoad({ duration: 10, naturalSize: { width: 1, height: 1 } } as never);
+    instance.onProgress({ currentTime: 2, playableDuration: 9 } as never);
+    instance.onSeek({ currentTime: 4.1, seekTime: 4 } as never);
+    expect(instance.state).toMatchObject({ playableDuration: 4, currentTime: 2 });
+  });
+
   it('a slide started before the video has loaded changes nothing', () => {
     const { instance } = player();
     instance._onSlidingStart();
     expect(instance.progressCallback).toBe(true);
+  });
+});
+
+describe('the seek slider', () => {
+  function sliderProps(instance: ZRVideoPlayer) {
+    const bar = instance.renderNativePlayerControlBar();
+    const children = Children.toArray(bar.props.children) as ReactElement[];
+    const slider = children.find((child) => child.type === ZRSliderProgress);
+    return slider?.props as ComponentProps<typeof ZRSliderProgress>;
+  }
+
+  it('is disabled with the range 0 to 1 until the first load report', () => {
+    const { instance } = player();
+    expect(sliderProps(instance)).toMatchObject({
+      disabled: true,
+      minimumValue: 0,
+      maximumValue: 1,
+    });
+    instance.onLoad({ duration: 10, naturalSize: { width: 1, height: 1 } } as never);
+    expect(sliderProps(instance)).toMatchObject({
+      disabled: false,
+      minimumValue: 0,
+      maximumValue: 10,
+    });
+  });
+
+  it('keeps the range 0 to 1 after a load report of no duration', () => {
+    const { instance } = player();
+    instance.onLoad({ duration: 0, naturalSize: { width: 1, height: 1 } } as never);
+    expect(sliderProps(instance)).toMatchObject({ disabled: false, maximumValue: 1 });
   });
 });
 
