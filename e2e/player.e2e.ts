@@ -6,6 +6,7 @@ import {
   makeCategory,
   WATCH_ADDRESS_PREFIX,
 } from '../demo/data/catalogue.mjs';
+import { iconGlyphs } from '../src/platform/icons/glyphMap';
 import { PHONE, phoneSession, toastTexts, touchDrag, waitForHome, type Demo } from './support/app';
 
 const catalogue = makeCatalogue([
@@ -39,6 +40,11 @@ const elapsedText = () =>
     return texts.find((text) => /^\d\d+:\d\d$/.test(text ?? '')) ?? null;
   });
 
+// The glyph a button draws, by its name in the icon font.
+const glyphOf = async (label: string) => {
+  const drawn = await button(label).textContent();
+  return Object.keys(iconGlyphs).find((name) => String.fromCodePoint(iconGlyphs[name]) === drawn);
+};
 const statusBarHidden = () => page.evaluate(() => document.documentElement.dataset.statusBarHidden);
 const inBrowserFullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
 
@@ -125,6 +131,30 @@ describe('playback', () => {
     });
     expect(buffered * 10).toBeCloseTo(seekTo, 0);
     expect(await elapsedText()).toMatch(/^00:0[78]$/);
+  });
+
+  it('the buttons draw "pause" while playing, "play" once paused, and "arrow-expand" or "arrow-shrink"', async () => {
+    await openVideo();
+    await waitForPlayback();
+    expect(await glyphOf('Pause')).toBe('pause');
+    expect(await glyphOf('Full screen')).toBe('arrow-expand');
+    await button('Pause').tap();
+    await expect.poll(() => button('Play').count()).toBe(1);
+    expect(await glyphOf('Play')).toBe('play');
+    await button('Full screen').tap();
+    await expect.poll(() => button('Leave full screen').count()).toBe(1);
+    expect(await glyphOf('Leave full screen')).toBe('arrow-shrink');
+  });
+
+  it('the video plays once: dragged to its end, it ends there and the button still shows pause', async () => {
+    await openVideo();
+    await waitForPlayback();
+    await dragThumbTo(PHONE.width);
+    await expect
+      .poll(() => video().evaluate((element: HTMLVideoElement) => element.ended))
+      .toBe(true);
+    expect(await currentTime()).toBeGreaterThan(9.5);
+    expect(await glyphOf('Pause')).toBe('pause');
   });
 
   it('going to the background pauses', async () => {
