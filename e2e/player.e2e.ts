@@ -75,6 +75,16 @@ function thumbGeometry() {
   });
 }
 
+async function thumbFromLeftEnd() {
+  const { thumbLeft, trackLeft } = await thumbGeometry();
+  return thumbLeft - trackLeft;
+}
+
+async function thumbFromRightEnd() {
+  const { thumbRight, trackRight } = await thumbGeometry();
+  return trackRight - thumbRight;
+}
+
 async function dragThumbTo(x: number) {
   const thumb = await thumbGeometry();
   await touchDrag(page, { x: thumb.x, y: thumb.y }, { x, y: thumb.y }, { steps: 16 });
@@ -157,6 +167,24 @@ describe('playback', () => {
     expect(await glyphOf('Pause')).toBe('pause');
   });
 
+  it('before the video has loaded, a drag on the thumb moves nothing and the played part is empty', async () => {
+    await openVideo('Sample video', (d) => d.script(/^\/media\/sample\.webm/, { noAnswer: true }));
+    await page.getByTestId('seek-slider').waitFor();
+    // Once the screen has slid in, the track starts beside the 38-wide play button.
+    await expect.poll(async () => (await thumbGeometry()).trackLeft).toBe(38);
+    await expect.poll(thumbFromLeftEnd).toBe(0);
+    const start = await thumbGeometry();
+    await touchDrag(page, start, { x: start.trackRight, y: start.y }, { steps: 16 });
+    expect(await thumbFromLeftEnd()).toBe(0);
+    const played = await page.getByTestId('seek-slider').evaluate((slider) => {
+      const [, , minimum, thumb] = [...slider.children] as HTMLElement[];
+      return minimum.getBoundingClientRect().width / thumb.getBoundingClientRect().width;
+    });
+    expect(played).toBe(0.5);
+    expect(await page.getByText('00:00', { exact: true }).count()).toBe(2);
+    expect(await video().evaluate((element: HTMLVideoElement) => element.readyState)).toBe(0);
+  });
+
   it('going to the background pauses', async () => {
     await openVideo();
     await waitForPlayback();
@@ -177,9 +205,7 @@ describe('the thumb at either end of the track', () => {
     await openVideo();
     await waitForPlayback();
     await dragThumbTo(PHONE.width);
-    await expect
-      .poll(async () => (await thumbGeometry()).thumbRight)
-      .toBe((await thumbGeometry()).trackRight);
+    await expect.poll(thumbFromRightEnd).toBe(0);
     await button('Pause').tap();
     const end = await thumbGeometry();
     await page.touchscreen.tap(end.x, end.y);
@@ -200,9 +226,7 @@ describe('the thumb at either end of the track', () => {
     await waitForPlayback();
     await button('Pause').tap();
     await dragThumbTo(0);
-    await expect
-      .poll(async () => (await thumbGeometry()).thumbLeft)
-      .toBe((await thumbGeometry()).trackLeft);
+    await expect.poll(thumbFromLeftEnd).toBe(0);
     const start = await thumbGeometry();
     await page.touchscreen.tap(start.x, start.y);
     await touchDrag(
