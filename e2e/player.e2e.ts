@@ -201,44 +201,44 @@ describe('playback', () => {
 });
 
 describe('the thumb at either end of the track', () => {
-  it('at the right end, beside the full-screen button, the thumb takes a tap and a drag', async () => {
-    await openVideo();
-    await waitForPlayback();
-    await dragThumbTo(PHONE.width);
-    await expect.poll(thumbFromRightEnd).toBe(0);
-    await button('Pause').tap();
-    const end = await thumbGeometry();
-    await page.touchscreen.tap(end.x, end.y);
-    await touchDrag(
-      page,
-      { x: end.x, y: end.y },
-      { x: end.trackLeft + (end.trackRight - end.trackLeft) / 2, y: end.y },
-      { steps: 16 },
-    );
-    await expect.poll(currentTime).toBeLessThan(6);
-    expect(await currentTime()).toBeGreaterThan(4);
-    expect(await button('Full screen').count()).toBe(1);
-    expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
-  });
-
-  it('at the left end, beside the play button, the thumb takes a tap and a drag', async () => {
-    await openVideo();
-    await waitForPlayback();
-    await button('Pause').tap();
-    await dragThumbTo(0);
-    await expect.poll(thumbFromLeftEnd).toBe(0);
-    const start = await thumbGeometry();
-    await page.touchscreen.tap(start.x, start.y);
-    await touchDrag(
-      page,
-      { x: start.x, y: start.y },
-      { x: start.trackLeft + (start.trackRight - start.trackLeft) / 2, y: start.y },
-      { steps: 16 },
-    );
+  // A touch on the thumb, or a little off its centre towards the button beside it, is the slider's:
+  // a tap there presses nothing and a drag from there moves the thumb to the middle.
+  async function tapAndDragFromThumb(offset: number) {
+    const thumb = await thumbGeometry();
+    const from = { x: thumb.x + offset, y: thumb.y };
+    await page.touchscreen.tap(from.x, from.y);
+    const middle = thumb.trackLeft + (thumb.trackRight - thumb.trackLeft) / 2;
+    await touchDrag(page, from, { x: middle + offset, y: thumb.y }, { steps: 16 });
     await expect.poll(currentTime).toBeGreaterThan(4);
     expect(await currentTime()).toBeLessThan(6);
-    expect(await button('Play').count()).toBe(1);
-  });
+  }
+
+  it.each([0, 5])(
+    "at the right end, beside the full-screen button, %i from the thumb's centre takes a tap and a drag",
+    async (offset) => {
+      await openVideo();
+      await waitForPlayback();
+      await dragThumbTo(PHONE.width);
+      await expect.poll(thumbFromRightEnd).toBe(0);
+      await button('Pause').tap();
+      await tapAndDragFromThumb(offset);
+      expect(await button('Full screen').count()).toBe(1);
+      expect(await inBrowserFullScreen()).toBe(false);
+    },
+  );
+
+  it.each([0, -5])(
+    "at the left end, beside the play button, %i from the thumb's centre takes a tap and a drag",
+    async (offset) => {
+      await openVideo();
+      await waitForPlayback();
+      await button('Pause').tap();
+      await dragThumbTo(0);
+      await expect.poll(thumbFromLeftEnd).toBe(0);
+      await tapAndDragFromThumb(offset);
+      expect(await button('Play').count()).toBe(1);
+    },
+  );
 });
 
 describe('full screen', () => {
