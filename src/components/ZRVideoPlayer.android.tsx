@@ -246,7 +246,7 @@ export default class ZRVideoPlayer extends PureComponent<ZRVideoPlayerProps, ZRV
   };
 
   // The platform left full screen by itself (the browser's Escape, a phone's back): the player
-  // leaves it as its button does, with both bars shown, as full screen is only ever left.
+  // leaves it as its button does, and with both bars shown, as the button always leaves it.
   _onLandscapeLeftByPlatform = () => {
     if (!this.state.fullScreen) return;
     if (!this.state.controlBarVisiable) this._onShowOrHideControlBar();
