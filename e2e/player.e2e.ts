@@ -6,7 +6,8 @@ import {
   makeCategory,
   WATCH_ADDRESS_PREFIX,
 } from '../demo/data/catalogue.mjs';
-import { phoneSession, toastTexts, touchDrag, waitForHome, type Demo } from './support/app';
+import { iconGlyphs } from '../src/platform/icons/glyphMap';
+import { PHONE, phoneSession, toastTexts, touchDrag, waitForHome, type Demo } from './support/app';
 
 const catalogue = makeCatalogue([
   makeCategory({
@@ -39,6 +40,14 @@ const elapsedText = () =>
     return texts.find((text) => /^\d\d+:\d\d$/.test(text ?? '')) ?? null;
   });
 
+// The glyph a button draws, by its name in the icon font.
+const glyphOf = async (label: string) => {
+  const drawn = await button(label).textContent();
+  return Object.keys(iconGlyphs).find((name) => String.fromCodePoint(iconGlyphs[name]) === drawn);
+};
+const statusBarHidden = () => page.evaluate(() => document.documentElement.dataset.statusBarHidden);
+const inBrowserFullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
+
 // Whether the element is what a finger would touch at its centre (a bar of height 0 clips it away).
 async function onTop(name: string): Promise<boolean> {
   if ((await button(name).count()) === 0) return false;
@@ -47,6 +56,38 @@ async function onTop(name: string): Promise<boolean> {
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return element.contains(hit);
   });
+}
+
+// The thumb's centre on the page, and where the track ends on either side.
+function thumbGeometry() {
+  return page.getByTestId('seek-slider').evaluate((slider) => {
+    const [track, , , thumb] = [...slider.children] as HTMLElement[];
+    const t = track.getBoundingClientRect();
+    const b = thumb.getBoundingClientRect();
+    return {
+      x: b.left + b.width / 2,
+      y: b.top + b.height / 2,
+      thumbLeft: b.left,
+      thumbRight: b.right,
+      trackLeft: t.left,
+      trackRight: t.right,
+    };
+  });
+}
+
+async function thumbFromLeftEnd() {
+  const { thumbLeft, trackLeft } = await thumbGeometry();
+  return thumbLeft - trackLeft;
+}
+
+async function thumbFromRightEnd() {
+  const { thumbRight, trackRight } = await thumbGeometry();
+  return trackRight - thumbRight;
+}
+
+async function dragThumbTo(x: number) {
+  const thumb = await thumbGeometry();
+  await touchDrag(page, { x: thumb.x, y: thumb.y }, { x, y: thumb.y }, { steps: 16 });
 }
 
 async function waitForPlayback() {
@@ -102,6 +143,48 @@ describe('playback', () => {
     expect(await elapsedText()).toMatch(/^00:0[78]$/);
   });
 
+  it('the buttons draw "pause" while playing, "play" once paused, and "arrow-expand" or "arrow-shrink"', async () => {
+    await openVideo();
+    await waitForPlayback();
+    expect(await glyphOf('Pause')).toBe('pause');
+    expect(await glyphOf('Full screen')).toBe('arrow-expand');
+    await button('Pause').tap();
+    await expect.poll(() => button('Play').count()).toBe(1);
+    expect(await glyphOf('Play')).toBe('play');
+    await button('Full screen').tap();
+    await expect.poll(() => button('Leave full screen').count()).toBe(1);
+    expect(await glyphOf('Leave full screen')).toBe('arrow-shrink');
+  });
+
+  it('the video plays once: dragged to its end, it ends there and the button still shows pause', async () => {
+    await openVideo();
+    await waitForPlayback();
+    await dragThumbTo(PHONE.width);
+    await expect
+      .poll(() => video().evaluate((element: HTMLVideoElement) => element.ended))
+      .toBe(true);
+    expect(await currentTime()).toBeGreaterThan(9.5);
+    expect(await glyphOf('Pause')).toBe('pause');
+  });
+
+  it('before the video has loaded, a drag on the thumb moves nothing and the played part is empty', async () => {
+    await openVideo('Sample video', (d) => d.script(/^\/media\/sample\.webm/, { noAnswer: true }));
+    await page.getByTestId('seek-slider').waitFor();
+    // Once the screen has slid in, the track starts beside the 38-wide play button.
+    await expect.poll(async () => (await thumbGeometry()).trackLeft).toBe(38);
+    await expect.poll(thumbFromLeftEnd).toBe(0);
+    const start = await thumbGeometry();
+    await touchDrag(page, start, { x: start.trackRight, y: start.y }, { steps: 16 });
+    expect(await thumbFromLeftEnd()).toBe(0);
+    const played = await page.getByTestId('seek-slider').evaluate((slider) => {
+      const [, , minimum, thumb] = [...slider.children] as HTMLElement[];
+      return minimum.getBoundingClientRect().width / thumb.getBoundingClientRect().width;
+    });
+    expect(played).toBe(0.5);
+    expect(await page.getByText('00:00', { exact: true }).count()).toBe(2);
+    expect(await video().evaluate((element: HTMLVideoElement) => element.readyState)).toBe(0);
+  });
+
   it('going to the background pauses', async () => {
     await openVideo();
     await waitForPlayback();
@@ -115,6 +198,47 @@ describe('playback', () => {
     await expect.poll(() => button('Play').count()).toBe(1);
     expect(await video().evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
   });
+});
+
+describe('the thumb at either end of the track', () => {
+  // A touch on the thumb, or a little off its centre towards the button beside it, is the slider's:
+  // a tap there presses nothing and a drag from there moves the thumb to the middle.
+  async function tapAndDragFromThumb(offset: number) {
+    const thumb = await thumbGeometry();
+    const from = { x: thumb.x + offset, y: thumb.y };
+    await page.touchscreen.tap(from.x, from.y);
+    const middle = thumb.trackLeft + (thumb.trackRight - thumb.trackLeft) / 2;
+    await touchDrag(page, from, { x: middle + offset, y: thumb.y }, { steps: 16 });
+    await expect.poll(currentTime).toBeGreaterThan(4);
+    expect(await currentTime()).toBeLessThan(6);
+  }
+
+  it.each([0, 5])(
+    "at the right end, beside the full-screen button, %i from the thumb's centre takes a tap and a drag",
+    async (offset) => {
+      await openVideo();
+      await waitForPlayback();
+      await dragThumbTo(PHONE.width);
+      await expect.poll(thumbFromRightEnd).toBe(0);
+      await button('Pause').tap();
+      await tapAndDragFromThumb(offset);
+      expect(await button('Full screen').count()).toBe(1);
+      expect(await inBrowserFullScreen()).toBe(false);
+    },
+  );
+
+  it.each([0, -5])(
+    "at the left end, beside the play button, %i from the thumb's centre takes a tap and a drag",
+    async (offset) => {
+      await openVideo();
+      await waitForPlayback();
+      await button('Pause').tap();
+      await dragThumbTo(0);
+      await expect.poll(thumbFromLeftEnd).toBe(0);
+      await tapAndDragFromThumb(offset);
+      expect(await button('Play').count()).toBe(1);
+    },
+  );
 });
 
 describe('full screen', () => {
@@ -131,10 +255,82 @@ describe('full screen', () => {
     expect(await page.getByTestId('seek-slider').count()).toBe(1);
     await video().tap();
     await expect.poll(() => onTop('Back')).toBe(false);
-    await page.keyboard.press('Escape');
+    await page.evaluate(() => history.back());
     await expect.poll(() => page.getByText('Pellmoor', { exact: true }).isVisible()).toBe(true);
     await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(false);
     expect(await button('Back').count()).toBe(0);
+  });
+
+  it.each([
+    ['with both bars shown', false],
+    ['with both bars hidden', true],
+  ])(
+    'the browser leaving full screen by itself %s leaves the player in step, and one press enters it again',
+    async (_name, hideBars) => {
+      await openVideo();
+      await waitForPlayback();
+      await button('Full screen').tap();
+      await expect.poll(inBrowserFullScreen).toBe(true);
+      expect(await button('Leave full screen').count()).toBe(1);
+      expect(await statusBarHidden()).toBe('true');
+      if (hideBars) {
+        await video().tap();
+        await expect.poll(() => onTop('Back')).toBe(false);
+      }
+      await page.evaluate(() => document.exitFullscreen());
+      await expect.poll(() => button('Full screen').count()).toBe(1);
+      expect(await statusBarHidden()).toBe('false');
+      expect(await onTop('Back')).toBe(true);
+      expect(await page.getByTestId('seek-slider').count()).toBe(1);
+      await button('Full screen').tap();
+      await expect.poll(inBrowserFullScreen).toBe(true);
+      expect(await button('Leave full screen').count()).toBe(1);
+      expect(await statusBarHidden()).toBe('true');
+    },
+  );
+
+  it("Escape in full screen is the browser's: the player stays and follows it out, and Escape outside full screen goes back", async () => {
+    await openVideo();
+    await waitForPlayback();
+    await button('Full screen').tap();
+    await expect.poll(inBrowserFullScreen).toBe(true);
+    await page.keyboard.press('Escape');
+    // A key sent through the DevTools protocol reaches the page without the browser's own
+    // handling: leave full screen as the browser does on Escape.
+    await page.evaluate(() => document.exitFullscreen());
+    await expect.poll(() => button('Full screen').count()).toBe(1);
+    expect(await statusBarHidden()).toBe('false');
+    await button('Full screen').tap({ timeout: 5000 });
+    await expect.poll(inBrowserFullScreen).toBe(true);
+    expect(await button('Leave full screen').count()).toBe(1);
+    await page.evaluate(() => document.exitFullscreen());
+    await expect.poll(() => button('Full screen').count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByText('Pellmoor', { exact: true }).isVisible()).toBe(true);
+  });
+
+  it('where the browser refuses full screen, the button still switches the mode on and off', async () => {
+    ({ page } = await session.launch({
+      data: catalogue,
+      initScript: () => {
+        Element.prototype.requestFullscreen = () =>
+          Promise.reject(new TypeError('Permissions check failed'));
+      },
+    }));
+    await waitForHome(page);
+    await page.getByText('Sample video', { exact: true }).tap();
+    await waitForPlayback();
+    await button('Full screen').tap();
+    await expect.poll(() => button('Leave full screen').count()).toBe(1);
+    expect(await statusBarHidden()).toBe('true');
+    expect(await inBrowserFullScreen()).toBe(false);
+    await video().tap();
+    await expect.poll(() => onTop('Back')).toBe(false);
+    await video().tap();
+    await expect.poll(() => onTop('Back')).toBe(true);
+    await button('Leave full screen').tap();
+    await expect.poll(() => button('Full screen').count()).toBe(1);
+    expect(await statusBarHidden()).toBe('false');
   });
 
   it('outside full screen a tap on the picture changes nothing', async () => {

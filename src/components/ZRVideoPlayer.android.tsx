@@ -9,7 +9,12 @@ import {
   type NativeEventSubscription,
 } from '../platform/appState';
 import { Icon } from '../platform/icons';
-import { lockToLandscape, lockToPortrait } from '../platform/orientation';
+import {
+  addLandscapeExitListener,
+  lockToLandscape,
+  lockToPortrait,
+  type LandscapeExitSubscription,
+} from '../platform/orientation';
 import { TouchableFade } from '../platform/touchable';
 import {
   Video,
@@ -66,11 +71,13 @@ export default class ZRVideoPlayer extends PureComponent<ZRVideoPlayerProps, ZRV
   progressCallback = true;
   video: VideoHandle | null = null;
   _appStateSubscription: NativeEventSubscription | null = null;
+  _landscapeExitSubscription: LandscapeExitSubscription | null = null;
   _mounted = false;
 
   componentDidMount() {
     this._mounted = true;
     this._appStateSubscription = AppState.addEventListener('change', this._handleAppStateChange);
+    this._landscapeExitSubscription = addLandscapeExitListener(this._onLandscapeLeftByPlatform);
   }
 
   componentWillUnmount() {
@@ -79,6 +86,7 @@ export default class ZRVideoPlayer extends PureComponent<ZRVideoPlayerProps, ZRV
     this.props.zrNavigator.setNavigationBarHidden(false);
     lockToPortrait();
     this._appStateSubscription?.remove();
+    this._landscapeExitSubscription?.remove();
   }
 
   _handleAppStateChange = (nextAppState: AppStateStatus) => {
@@ -235,6 +243,14 @@ export default class ZRVideoPlayer extends PureComponent<ZRVideoPlayerProps, ZRV
     InteractionManager.runAfterInteractions(() => {
       if (this._mounted) this.setState({ resizeMode: 'contain' });
     });
+  };
+
+  // The platform left full screen by itself (the browser's Escape, a phone's back): the player
+  // leaves it as its button does, and with both bars shown, as the button always leaves it.
+  _onLandscapeLeftByPlatform = () => {
+    if (!this.state.fullScreen) return;
+    if (!this.state.controlBarVisiable) this._onShowOrHideControlBar();
+    this._onFullScreenOrSmallScreen();
   };
 
   _onSlidingStart = () => {

@@ -1,9 +1,15 @@
+import { Children, type ComponentProps, type ReactElement } from 'react';
 import { InteractionManager } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
-import { lockToLandscape, lockToPortrait } from '../platform/orientation';
+import { addLandscapeExitListener, lockToLandscape, lockToPortrait } from '../platform/orientation';
+import ZRSliderProgress from './common/ZRSliderProgress';
 import ZRVideoPlayer from './ZRVideoPlayer';
 
-vi.mock('../platform/orientation', () => ({ lockToPortrait: vi.fn(), lockToLandscape: vi.fn() }));
+vi.mock('../platform/orientation', () => ({
+  lockToPortrait: vi.fn(),
+  lockToLandscape: vi.fn(),
+  addLandscapeExitListener: vi.fn(),
+}));
 
 function player() {
   const calls: string[] = [];
@@ -13,9 +19,14 @@ function player() {
   };
   vi.mocked(lockToPortrait).mockImplementation(() => calls.push('portrait'));
   vi.mocked(lockToLandscape).mockImplementation(() => calls.push('landscape'));
+  const landscapeExit = { listener: null as (() => void) | null, remove: vi.fn() };
+  vi.mocked(addLandscapeExitListener).mockImplementation((listener) => {
+    landscapeExit.listener = listener;
+    return { remove: landscapeExit.remove };
+  });
   const instance = new ZRVideoPlayer({ videoId: 'v', videoURL: 'http://x/v.webm', zrNavigator });
   instance.setState = ((partial: object) => Object.assign(instance.state, partial)) as never;
-  return { instance, calls };
+  return { instance, calls, landscapeExit };
 }
 
 describe('time text', () => {
@@ -23,11 +34,16 @@ describe('time text', () => {
     [0, '00:00'],
     [0.4, '00:00'],
     [0.5, '00:01'],
+    [9, '00:09'],
+    [10, '00:10'],
     [9.5, '00:10'],
     [59.5, '01:00'],
     [60, '01:00'],
     [65.4, '01:05'],
     [119.5, '02:00'],
+    [540, '09:00'],
+    [600, '10:00'],
+    [609, '10:09'],
     [3600, '60:00'],
     [6000, '100:00'],
   ])('%f s reads %s', (seconds, text) => {
@@ -53,10 +69,48 @@ describe('seeking with the slider', () => {
     expect(instance.state).toMatchObject({ currentTime: 7.2, playableDuration: 9 });
   });
 
+  it('a seek report ends the buffered part at the seek point, not where the video has got to', () => {
+    const { instance } = player();
+    instance.onLoad({ duration: 10, naturalSize: { width: 1, height: 1 } } as never);
+    instance.onProgress({ currentTime: 2, playableDuration: 9 } as never);
+    instance.onSeek({ currentTime: 4.1, seekTime: 4 } as never);
+    expect(instance.state).toMatchObject({ playableDuration: 4, currentTime: 2 });
+  });
+
   it('a slide started before the video has loaded changes nothing', () => {
     const { instance } = player();
     instance._onSlidingStart();
     expect(instance.progressCallback).toBe(true);
+  });
+});
+
+describe('the seek slider', () => {
+  function sliderProps(instance: ZRVideoPlayer) {
+    const bar = instance.renderNativePlayerControlBar();
+    const children = Children.toArray(bar.props.children) as ReactElement[];
+    const slider = children.find((child) => child.type === ZRSliderProgress);
+    return slider?.props as ComponentProps<typeof ZRSliderProgress>;
+  }
+
+  it('is disabled with the range 0 to 1 until the first load report', () => {
+    const { instance } = player();
+    expect(sliderProps(instance)).toMatchObject({
+      disabled: true,
+      minimumValue: 0,
+      maximumValue: 1,
+    });
+    instance.onLoad({ duration: 10, naturalSize: { width: 1, height: 1 } } as never);
+    expect(sliderProps(instance)).toMatchObject({
+      disabled: false,
+      minimumValue: 0,
+      maximumValue: 10,
+    });
+  });
+
+  it('keeps the range 0 to 1 after a load report of no duration', () => {
+    const { instance } = player();
+    instance.onLoad({ duration: 0, naturalSize: { width: 1, height: 1 } } as never);
+    expect(sliderProps(instance)).toMatchObject({ disabled: false, maximumValue: 1 });
   });
 });
 
@@ -106,6 +160,53 @@ describe('full screen', () => {
     calls.length = 0;
     instance.componentWillUnmount();
     expect(calls).toEqual(['status bar hidden false', 'title bar hidden false', 'portrait']);
+  });
+});
+
+describe('full screen left by the platform', () => {
+  it('listens once it has shown and stops before it goes', () => {
+    const { instance, landscapeExit } = player();
+    expect(addLandscapeExitListener).not.toHaveBeenCalled();
+    instance.componentDidMount();
+    expect(landscapeExit.listener).toBe(instance._onLandscapeLeftByPlatform);
+    expect(landscapeExit.remove).not.toHaveBeenCalled();
+    instance.componentWillUnmount();
+    expect(landscapeExit.remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves full screen as the button does, and the next press enters it again', async () => {
+    const { instance, calls, landscapeExit } = player();
+    instance.componentDidMount();
+    instance._onFullScreenOrSmallScreen();
+    await new Promise((resolve) => InteractionManager.runAfterInteractions(() => resolve(null)));
+    calls.length = 0;
+    landscapeExit.listener?.();
+    expect(calls).toEqual(['portrait', 'status bar hidden false']);
+    expect(instance.state).toMatchObject({ fullScreen: false, resizeMode: 'stretch' });
+    await new Promise((resolve) => InteractionManager.runAfterInteractions(() => resolve(null)));
+    expect(instance.state.resizeMode).toBe('contain');
+    instance._onFullScreenOrSmallScreen();
+    expect(calls.slice(2)).toEqual(['landscape', 'status bar hidden true']);
+    expect(instance.state.fullScreen).toBe(true);
+  });
+
+  it('shows both bars again when they were hidden', () => {
+    const { instance, calls, landscapeExit } = player();
+    instance.componentDidMount();
+    instance._onFullScreenOrSmallScreen();
+    instance._onShowOrHideControlBar();
+    calls.length = 0;
+    landscapeExit.listener?.();
+    expect(calls).toEqual(['title bar hidden false', 'portrait', 'status bar hidden false']);
+    expect(instance.state).toMatchObject({ fullScreen: false, controlBarVisiable: true });
+  });
+
+  it('outside full screen changes nothing', () => {
+    const { instance, calls, landscapeExit } = player();
+    instance.componentDidMount();
+    landscapeExit.listener?.();
+    expect(calls).toEqual([]);
+    expect(instance.state).toMatchObject({ fullScreen: false, resizeMode: 'contain' });
   });
 });
 

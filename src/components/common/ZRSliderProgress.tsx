@@ -12,6 +12,7 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
+import { TouchArea } from '../../platform/touchArea';
 
 export const TRACK_SIZE = 4;
 export const THUMB_SIZE = 20;
@@ -197,12 +198,12 @@ export default class ZRSliderProgress extends Component<Props, ZRSliderProgressS
             { left: thumbLeft },
           ]}
         />
-        <View
+        <TouchArea
           style={[defaultStyles.touchArea, this._getTouchOverflowStyle()]}
           {...this._panResponder.panHandlers}
         >
           {debugTouchArea === true && this._renderDebugThumbTouchRect()}
-        </View>
+        </TouchArea>
       </View>
     );
   }

@@ -215,6 +215,25 @@ describe('the browser Back button and the Escape key', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
+  it('Escape while the page is in full screen is left to the browser, Back is still a press', () => {
+    backKey.installWebBackKey();
+    const handler = vi.fn(() => true);
+    backKey.addBackHandler(handler);
+    Object.defineProperty(document, 'fullscreenElement', {
+      configurable: true,
+      get: () => document.documentElement,
+    });
+
+    try {
+      pressKey('Escape');
+      expect(handler).not.toHaveBeenCalled();
+      pressBrowserBack();
+      expect(handler).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (document as { fullscreenElement?: unknown }).fullscreenElement;
+    }
+  });
+
   it('a page brought back from the back-forward cache gets its guard again', () => {
     backKey.installWebBackKey();
     pressBrowserBack();

@@ -61,6 +61,8 @@ function onPopState(event: PopStateEvent): void {
 
 function onKeyDown(event: KeyboardEvent): void {
   if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
+  // In full screen Escape is the browser's own key for leaving it, never a back press too.
+  if (document.fullscreenElement) return;
   pressBack();
 }
 

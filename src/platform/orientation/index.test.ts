@@ -36,7 +36,15 @@ function giveOrientationApi({
   });
 }
 
-function giveFullScreenApi({ refuse = false }: { refuse?: boolean } = {}): void {
+function giveFullScreenApi({ refuse = false }: { refuse?: boolean } = {}): {
+  grant: () => void;
+} {
+  // With a held grant, the request stays on its way until `grant()`.
+  let pending: (() => void) | null = null;
+  const enter = () => {
+    fullscreenElement = document.documentElement;
+    document.dispatchEvent(new Event('fullscreenchange'));
+  };
   define(document, 'fullscreenElement', { get: () => fullscreenElement });
   define(document.documentElement, 'requestFullscreen', {
     value: vi.fn(() => {
@@ -44,17 +52,34 @@ function giveFullScreenApi({ refuse = false }: { refuse?: boolean } = {}): void 
       if (refuse) {
         return Promise.reject(new TypeError('Permissions check failed'));
       }
-      fullscreenElement = document.documentElement;
+      if (holdGrant) {
+        return new Promise<void>((resolve) => {
+          pending = () => {
+            enter();
+            resolve();
+          };
+        });
+      }
+      enter();
       return Promise.resolve();
     }),
   });
   define(document, 'exitFullscreen', {
     value: vi.fn(() => {
       calls.push('exitFullscreen');
-      fullscreenElement = null;
+      leaveByBrowser();
       return Promise.resolve();
     }),
   });
+  return { grant: () => pending?.() };
+}
+
+let holdGrant = false;
+
+// What the browser does when it leaves full screen, asked or by itself.
+function leaveByBrowser(): void {
+  fullscreenElement = null;
+  document.dispatchEvent(new Event('fullscreenchange'));
 }
 
 async function settle(): Promise<void> {
@@ -63,6 +88,7 @@ async function settle(): Promise<void> {
 
 beforeEach(async () => {
   calls = [];
+  holdGrant = false;
   fullscreenElement = null;
   orientation = await freshModule();
 });
@@ -217,5 +243,87 @@ describe('where the browser refuses', () => {
     expect(() => orientation.lockToPortrait()).not.toThrow();
     await settle();
     expect(orientation.lastOrientationRequest()).toBe('portrait');
+  });
+});
+
+describe('a page that leaves landscape by itself', () => {
+  const subscriptions: { remove(): void }[] = [];
+
+  afterEach(() => {
+    for (const subscription of subscriptions.splice(0)) subscription.remove();
+  });
+
+  function listen() {
+    const heard = vi.fn(() => calls.push('heard'));
+    const subscription = orientation.addLandscapeExitListener(heard);
+    subscriptions.push(subscription);
+    return { heard, subscription };
+  }
+
+  it('tells the listener once when the browser leaves full screen after a landscape lock', async () => {
+    giveOrientationApi();
+    giveFullScreenApi();
+    const { heard } = listen();
+    orientation.lockToLandscape();
+    await settle();
+    expect(heard).not.toHaveBeenCalled();
+    leaveByBrowser();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells nobody when full screen is left through the portrait lock', async () => {
+    giveOrientationApi();
+    giveFullScreenApi();
+    const { heard } = listen();
+    orientation.lockToLandscape();
+    await settle();
+    orientation.lockToPortrait();
+    await settle();
+    expect(calls).toContain('exitFullscreen');
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('tells nobody when the browser refuses full screen: there is nothing to leave', async () => {
+    giveOrientationApi({ lock: () => Promise.reject(new DOMException('no', 'NotSupportedError')) });
+    giveFullScreenApi({ refuse: true });
+    const { heard } = listen();
+    orientation.lockToLandscape();
+    await settle();
+    expect(heard).not.toHaveBeenCalled();
+    expect(orientation.lastOrientationRequest()).toBe('landscape');
+  });
+
+  it('tells nobody once the listener is removed, and the others still', async () => {
+    giveOrientationApi();
+    giveFullScreenApi();
+    const first = listen();
+    const second = listen();
+    first.subscription.remove();
+    first.subscription.remove();
+    orientation.lockToLandscape();
+    await settle();
+    leaveByBrowser();
+    expect(first.heard).not.toHaveBeenCalled();
+    expect(second.heard).toHaveBeenCalledTimes(1);
+    second.subscription.remove();
+    orientation.lockToLandscape();
+    await settle();
+    leaveByBrowser();
+    expect(second.heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('a portrait lock asked for while full screen was on its way leaves it once it comes', async () => {
+    giveOrientationApi();
+    holdGrant = true;
+    const { grant } = giveFullScreenApi();
+    const { heard } = listen();
+    orientation.lockToLandscape();
+    orientation.lockToPortrait();
+    await settle();
+    grant();
+    await settle();
+    expect(fullscreenElement).toBeNull();
+    expect(calls).toEqual(['requestFullscreen', 'unlock', 'lock portrait', 'exitFullscreen']);
+    expect(heard).not.toHaveBeenCalled();
   });
 });

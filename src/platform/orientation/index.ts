@@ -1,3 +1,3 @@
 // The screen-orientation lock: portrait, landscape, or every orientation unlocked. Requests
 // have no answer and never fail. It is built for the web only (index.web.ts).
-export type { OrientationRequest } from './types';
+export type { LandscapeExitSubscription, OrientationRequest } from './types';

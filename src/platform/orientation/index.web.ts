@@ -1,6 +1,6 @@
-import type { OrientationRequest } from './types';
+import type { LandscapeExitSubscription, OrientationRequest } from './types';
 
-export type { OrientationRequest } from './types';
+export type { LandscapeExitSubscription, OrientationRequest } from './types';
 
 // The Screen Orientation API, where the browser has it. Browsers lock only a page in full
 // screen and refuse full screen without a user gesture; whatever they refuse, the app goes on
@@ -27,7 +27,11 @@ export function lockToPortrait(): void {
 
 export function lockToLandscape(): void {
   const request = remember('landscape');
-  enterFullScreen().then(() => lockIfCurrent(request, 'landscape'));
+  enterFullScreen().then(() => {
+    // Portrait asked for while full screen was on its way found nothing to leave then.
+    if (request !== requestNumber && lastRequest === 'portrait') leaveFullScreen();
+    lockIfCurrent(request, 'landscape');
+  });
 }
 
 export function unlockAllOrientations(): void {
@@ -37,6 +41,38 @@ export function unlockAllOrientations(): void {
 
 export function lastOrientationRequest(): OrientationRequest | null {
   return lastRequest;
+}
+
+interface ExitListener {
+  listener: () => void;
+}
+
+const exitListeners: ExitListener[] = [];
+
+/**
+ * Calls `listener` each time the page leaves full screen while landscape is the last request: the
+ * browser left it by itself (its Escape key, a phone's back, its own controls). Leaving it through
+ * `lockToPortrait` calls nobody.
+ */
+export function addLandscapeExitListener(listener: () => void): LandscapeExitSubscription {
+  const entry: ExitListener = { listener };
+  if (exitListeners.length === 0) document.addEventListener('fullscreenchange', onFullScreenChange);
+  exitListeners.push(entry);
+  return {
+    remove() {
+      const index = exitListeners.indexOf(entry);
+      if (index === -1) return;
+      exitListeners.splice(index, 1);
+      if (exitListeners.length === 0) {
+        document.removeEventListener('fullscreenchange', onFullScreenChange);
+      }
+    },
+  };
+}
+
+function onFullScreenChange(): void {
+  if (document.fullscreenElement || lastRequest !== 'landscape') return;
+  for (const { listener } of [...exitListeners]) listener();
 }
 
 function remember(orientation: OrientationRequest): number {

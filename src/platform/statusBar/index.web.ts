@@ -6,7 +6,8 @@ export type { BarStyle, StatusBarProps, StatusBarState } from './statusBarStack'
 
 // The page's theme colour is the web's status bar colour. What the page said before any status bar
 // is kept, so that the last one unmounting gives it back. Hiding is full screen, which belongs to the
-// orientation layer; here it is only recorded.
+// orientation layer; here it is only recorded, on the page's root element too, where the browser
+// tests read it.
 let pageThemeColour: { meta: HTMLMetaElement; content: string | null; added: boolean } | null =
   null;
 
@@ -23,7 +24,8 @@ function themeColourMeta() {
   return pageThemeColour;
 }
 
-function applyToPage({ backgroundColor }: StatusBarState): void {
+function applyToPage({ hidden, backgroundColor }: StatusBarState): void {
+  document.documentElement.dataset.statusBarHidden = String(hidden);
   const page = themeColourMeta();
   const colour = backgroundColor ?? page.content;
   if (colour === null) {

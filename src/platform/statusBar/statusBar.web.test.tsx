@@ -40,6 +40,14 @@ describe('one status bar', () => {
     expect(statusBarState().hidden).toBe(true);
   });
 
+  it.each([true, false])('marks the page with the hidden flag %s', (hidden) => {
+    const { StatusBar } = layer;
+    const view = render(<StatusBar hidden={!hidden} />);
+    view.rerender(<StatusBar hidden={hidden} />);
+
+    expect(document.documentElement.dataset.statusBarHidden).toBe(String(hidden));
+  });
+
   it('gives the page back its own colour when it goes', () => {
     const { StatusBar, statusBarState } = layer;
     const view = render(<StatusBar hidden backgroundColor="#55be53" />);
