@@ -1,41 +1,24 @@
 import { Component } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { easeOutQuad, linear, tween, type Tween } from '../tween';
 import type { ColouredRaisedButtonProps } from './types';
 
 const RIPPLE_GROW_MS = 300;
 const RIPPLE_FADE_MS = 250;
 
 // The Material raised button. The ripple is a circle that grows from the touch point until it
-// covers the button and fades once the finger lifts. Animated times it; its listeners write
-// the circle's style straight onto the page, since an Animated.View here would go through a
-// React render on every frame.
+// covers the button and fades once the finger lifts. Its frames are written straight onto the
+// circle's style, without a React render. The menu gate draws this button before the rest of the
+// toolkit's code has come, so it leaves out the toolkit's Animated.
 export class ColouredRaisedButton extends Component<ColouredRaisedButtonProps> {
   private _ripple: HTMLElement | null = null;
-  private _grow = new Animated.Value(0);
-  private _fade = new Animated.Value(0);
-
-  componentDidMount() {
-    this._grow.addListener(({ value }) => {
-      if (this._ripple) this._ripple.style.transform = `scale(${value})`;
-    });
-    this._fade.addListener(({ value }) => {
-      if (this._ripple) this._ripple.style.opacity = String(value);
-    });
-  }
+  private _grow: Tween | null = null;
+  private _fade: Tween | null = null;
+  private _opacity = 0;
 
   componentWillUnmount() {
-    this._grow.stopAnimation();
-    this._fade.stopAnimation();
-    this._grow.removeAllListeners();
-    this._fade.removeAllListeners();
+    this._grow?.cancel();
+    this._fade?.cancel();
   }
 
   render() {
@@ -84,25 +67,25 @@ export class ColouredRaisedButton extends Component<ColouredRaisedButtonProps> {
       height: `${2 * radius}px`,
       borderRadius: `${radius}px`,
     });
-    this._grow.stopAnimation();
-    this._fade.stopAnimation();
-    this._grow.setValue(0);
-    this._fade.setValue(1);
-    Animated.timing(this._grow, {
-      toValue: 1,
-      duration: RIPPLE_GROW_MS,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    }).start();
+    this._grow?.cancel();
+    this._fade?.cancel();
+    this._setScale(0);
+    this._setOpacity(1);
+    this._grow = tween(0, 1, RIPPLE_GROW_MS, this._setScale, { easing: easeOutQuad });
   };
 
   private _onPressOut = () => {
-    Animated.timing(this._fade, {
-      toValue: 0,
-      duration: RIPPLE_FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
+    this._fade?.cancel();
+    this._fade = tween(this._opacity, 0, RIPPLE_FADE_MS, this._setOpacity, { easing: linear });
+  };
+
+  private _setScale = (scale: number) => {
+    if (this._ripple) this._ripple.style.transform = `scale(${scale})`;
+  };
+
+  private _setOpacity = (opacity: number) => {
+    this._opacity = opacity;
+    if (this._ripple) this._ripple.style.opacity = String(opacity);
   };
 }
 
