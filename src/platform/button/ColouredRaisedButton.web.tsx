@@ -68,8 +68,8 @@ export class ColouredRaisedButton extends Component<ColouredRaisedButtonProps> {
     this.props.onPress(event);
   };
 
-  private _onKeyDown = (event: NativeSyntheticEvent<{ key: string }>) => {
-    if (!PRESS_KEYS.has(event.nativeEvent.key)) return;
+  private _onKeyDown = (event: NativeSyntheticEvent<{ key: string; repeat?: boolean }>) => {
+    if (!PRESS_KEYS.has(event.nativeEvent.key) || event.nativeEvent.repeat) return;
     // A space would scroll the page.
     event.preventDefault();
     this._onPress(event);
