@@ -73,6 +73,19 @@ describe('the menu gate', () => {
     expect(menuRequests(demo)).toBe(2);
   });
 
+  it('a press of the reload button shows the spinner at once, while the menu loads again', async () => {
+    await start((d) => d.script(MENU_PATH, { status: 500, body: 'down', times: 1 }));
+    const reload = page.getByText('The data load fails, click reload');
+    await reload.waitFor();
+    // The next answer never comes: only the press itself can bring the spinner.
+    demo.script(MENU_PATH, { noAnswer: true, times: 1 });
+    await reload.tap();
+    await page.getByRole('progressbar').waitFor();
+    expect(await reload.count()).toBe(0);
+    await expect.poll(() => menuRequests(demo)).toBe(2);
+    expect(await page.getByRole('progressbar').count()).toBe(1);
+  });
+
   it('a second start within 48 hours sends no request', async () => {
     await start();
     await waitForHome(page);

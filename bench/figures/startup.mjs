@@ -112,7 +112,7 @@ export async function measureStartup({ browser, startSite, bareUrl }) {
       'JavaScript the splash waits for, gzipped (app vs bare page)',
       beforeSplash,
       bare,
-      `${beforeSplash.files} script file(s); the menu gate's and the overlay's chunks follow during the splash`,
+      `${beforeSplash.files} script file(s); the shell's and the overlay's chunks follow during the splash`,
     ),
     measured({
       group: '1',

@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import App from '../containers/App';
-import { loadGateCode } from '../containers/ZRLoadAppDataGate';
 import configureStore from '../store/configureStore';
 
 const calls: string[] = [];
@@ -52,9 +51,6 @@ describe('start-up', () => {
     expect(calls).not.toContain('menu request');
     await act(async () => vi.advanceTimersByTime(1));
     expect(screen.queryByText('Pellmoor for Stoneweft')).toBeNull();
-    await act(async () => {
-      await loadGateCode();
-    });
     await vi.waitFor(() => expect(calls.filter((call) => call === 'menu request')).toHaveLength(1));
   });
 

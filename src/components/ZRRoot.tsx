@@ -1,10 +1,11 @@
 import { Component } from 'react';
 import { ANALYTICS_TRACKER_ID } from '../config';
-import ZRLoadAppDataContainer, { loadGateCode } from '../containers/ZRLoadAppDataGate';
+import ZRLoadAppDataContainer from '../containers/ZRLoadAppDataContainer';
 import { setDispatchInterval, setTrackerId } from '../platform/analytics';
 import { lockToPortrait } from '../platform/orientation';
 import { afterNextPaint } from '../platform/page';
 import { sync } from '../platform/update';
+import { shellChunk } from './shellChunk';
 import ZRSplash from './ZRSplash';
 
 export interface ZRRootProps {
@@ -24,7 +25,8 @@ export default class ZRRoot extends Component<ZRRootProps> {
   componentDidMount() {
     lockToPortrait();
     sync();
-    afterNextPaint(() => void loadGateCode());
+    // The shell's code comes while the splash shows, once its first picture is there.
+    afterNextPaint(() => void shellChunk.load());
   }
 
   render() {

@@ -120,6 +120,19 @@ describe('ColouredRaisedButton', () => {
     });
   });
 
+  describe('keys', () => {
+    it.each([
+      ['Enter', false, 1],
+      [' ', false, 1],
+      ['Enter', true, 0],
+      ['a', false, 0],
+    ])('%j (held down: %s) presses it %i time(s)', (key, repeat, presses) => {
+      const { button, onPress } = renderButton();
+      fireEvent.keyDown(button, { key, repeat });
+      expect(onPress).toHaveBeenCalledTimes(presses);
+    });
+  });
+
   describe('touch ripple', () => {
     it('is hidden before any touch', () => {
       const { button } = renderButton();

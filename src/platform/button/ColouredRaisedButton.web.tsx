@@ -1,59 +1,61 @@
 import { Component } from 'react';
 import {
-  Animated,
-  Easing,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type GestureResponderEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
+import { easeOutQuad, linear, tween, type Tween } from '../tween';
 import type { ColouredRaisedButtonProps } from './types';
 
 const RIPPLE_GROW_MS = 300;
 const RIPPLE_FADE_MS = 250;
+// As with the toolkit's touchables, a touch shows as pressed only after a moment, so that a
+// scroll can still take it.
+const PRESS_DELAY_MS = 50;
+const PRESS_KEYS = new Set(['Enter', ' ', 'Spacebar']);
+
+const takesTouches = () => true;
 
 // The Material raised button. The ripple is a circle that grows from the touch point until it
-// covers the button and fades once the finger lifts. Animated times it; its listeners write
-// the circle's style straight onto the page, since an Animated.View here would go through a
-// React render on every frame.
+// covers the button and fades once the finger lifts; its frames are written straight onto the
+// circle's style, without a React render.
+// The menu gate draws this button with the page's first code, before the rest of the toolkit has
+// come, so it takes touches through the views' own responder and presses from the browser's
+// click, leaving out the toolkit's Pressable and Animated.
 export class ColouredRaisedButton extends Component<ColouredRaisedButtonProps> {
   private _ripple: HTMLElement | null = null;
-  private _grow = new Animated.Value(0);
-  private _fade = new Animated.Value(0);
-
-  componentDidMount() {
-    this._grow.addListener(({ value }) => {
-      if (this._ripple) this._ripple.style.transform = `scale(${value})`;
-    });
-    this._fade.addListener(({ value }) => {
-      if (this._ripple) this._ripple.style.opacity = String(value);
-    });
-  }
+  private _grow: Tween | null = null;
+  private _fade: Tween | null = null;
+  private _opacity = 0;
+  private _pressDelay: ReturnType<typeof setTimeout> | null = null;
+  private _startRipple: (() => void) | null = null;
 
   componentWillUnmount() {
-    this._grow.stopAnimation();
-    this._fade.stopAnimation();
-    this._grow.removeAllListeners();
-    this._fade.removeAllListeners();
+    this._cancelPressDelay();
+    this._grow?.cancel();
+    this._fade?.cancel();
   }
 
   render() {
-    const { label, backgroundColor, onPress, style, accessibilityLabel } = this.props;
+    const { label, backgroundColor, style, accessibilityLabel } = this.props;
     return (
-      <Pressable
+      <View
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? label}
-        onPress={onPress}
-        onPressIn={this._onPressIn}
-        onPressOut={this._onPressOut}
+        onStartShouldSetResponder={takesTouches}
+        onResponderGrant={this._onTouchStart}
+        onResponderRelease={this._onTouchEnd}
+        onResponderTerminate={this._onTouchEnd}
+        {...this._webPressProps}
         style={[styles.button, { backgroundColor }, style]}
       >
         <View ref={this._setRipple} pointerEvents="none" style={styles.ripple} />
         <Text style={styles.label} selectable={false}>
           {label}
         </Text>
-      </Pressable>
+      </View>
     );
   }
 
@@ -62,14 +64,57 @@ export class ColouredRaisedButton extends Component<ColouredRaisedButtonProps> {
     this._ripple = view as unknown as HTMLElement | null;
   };
 
-  private _onPressIn = (event: GestureResponderEvent) => {
+  private _onPress = (event: NativeSyntheticEvent<unknown>) => {
+    this.props.onPress(event);
+  };
+
+  private _onKeyDown = (event: NativeSyntheticEvent<{ key: string; repeat?: boolean }>) => {
+    if (!PRESS_KEYS.has(event.nativeEvent.key) || event.nativeEvent.repeat) return;
+    // A space would scroll the page.
+    event.preventDefault();
+    this._onPress(event);
+  };
+
+  // The web's click (a tap, a click or a screen reader's press) and keys press the button; the
+  // toolkit's types do not list these handlers.
+  private _webPressProps = { onClick: this._onPress, onKeyDown: this._onKeyDown };
+
+  private _onTouchStart = (event: GestureResponderEvent) => {
+    // The touch point is read now: the event's position is measured against the button only
+    // while it is being handled.
+    const x = event.nativeEvent.locationX;
+    const y = event.nativeEvent.locationY;
+    this._cancelPressDelay();
+    this._startRipple = () => this._growRipple(x, y);
+    this._pressDelay = setTimeout(() => this._pressIn(), PRESS_DELAY_MS);
+  };
+
+  private _onTouchEnd = () => {
+    // A quick tap shows its ripple all the same.
+    if (this._pressDelay !== null) this._pressIn();
+    this._fade?.cancel();
+    this._fade = tween(this._opacity, 0, RIPPLE_FADE_MS, this._setOpacity, { easing: linear });
+  };
+
+  private _pressIn() {
+    this._cancelPressDelay();
+    this._startRipple?.();
+    this._startRipple = null;
+  }
+
+  private _cancelPressDelay() {
+    if (this._pressDelay !== null) clearTimeout(this._pressDelay);
+    this._pressDelay = null;
+  }
+
+  private _growRipple(touchX: number | undefined, touchY: number | undefined) {
     const circle = this._ripple;
     const button = circle?.parentElement;
     if (!circle || !button) return;
     const width = button.offsetWidth;
     const height = button.offsetHeight;
-    const x = finiteOr(event.nativeEvent.locationX, width / 2);
-    const y = finiteOr(event.nativeEvent.locationY, height / 2);
+    const x = finiteOr(touchX, width / 2);
+    const y = finiteOr(touchY, height / 2);
     // Reach the farthest corner, so that the grown circle covers the whole button.
     const radius = Math.max(
       Math.hypot(x, y),
@@ -84,25 +129,20 @@ export class ColouredRaisedButton extends Component<ColouredRaisedButtonProps> {
       height: `${2 * radius}px`,
       borderRadius: `${radius}px`,
     });
-    this._grow.stopAnimation();
-    this._fade.stopAnimation();
-    this._grow.setValue(0);
-    this._fade.setValue(1);
-    Animated.timing(this._grow, {
-      toValue: 1,
-      duration: RIPPLE_GROW_MS,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    }).start();
+    this._grow?.cancel();
+    this._fade?.cancel();
+    this._setScale(0);
+    this._setOpacity(1);
+    this._grow = tween(0, 1, RIPPLE_GROW_MS, this._setScale, { easing: easeOutQuad });
+  }
+
+  private _setScale = (scale: number) => {
+    if (this._ripple) this._ripple.style.transform = `scale(${scale})`;
   };
 
-  private _onPressOut = () => {
-    Animated.timing(this._fade, {
-      toValue: 0,
-      duration: RIPPLE_FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
+  private _setOpacity = (opacity: number) => {
+    this._opacity = opacity;
+    if (this._ripple) this._ripple.style.opacity = String(opacity);
   };
 }
 

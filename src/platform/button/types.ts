@@ -1,10 +1,11 @@
-import type { GestureResponderEvent, StyleProp, ViewStyle } from 'react-native';
+import type { NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
 
 export interface ColouredRaisedButtonProps {
   // Shown exactly as given.
   label: string;
   backgroundColor: string;
-  onPress: (event: GestureResponderEvent) => void;
+  // Called with the event of the click or key that pressed it.
+  onPress: (event: NativeSyntheticEvent<unknown>) => void;
   style?: StyleProp<ViewStyle>;
   // The label, unless given.
   accessibilityLabel?: string;

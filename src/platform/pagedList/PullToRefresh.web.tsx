@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PullTracker, type PullEnd } from './pullGesture';
 import RefreshIndicator, { REFRESHING_TRAVEL } from './RefreshIndicator';
-import { tween, type Tween } from './tween';
+import { tween, type Tween } from '../tween';
 import type { PullToRefreshProps } from './types';
 
 // react-native-web's RefreshControl draws nothing, so the pull is followed here with the
@@ -281,9 +281,11 @@ export default class PullToRefresh extends Component<PullToRefreshProps, PullToR
     onDone?: () => void,
   ) {
     this._stopMotion();
-    this.motion = tween(from, to, duration, onFrame, () => {
-      this.motion = null;
-      onDone?.();
+    this.motion = tween(from, to, duration, onFrame, {
+      onDone: () => {
+        this.motion = null;
+        onDone?.();
+      },
     });
   }
 
