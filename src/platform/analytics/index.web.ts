@@ -1,7 +1,7 @@
 import { ANALYTICS_COLLECTOR_URL } from '../../config';
-import type { AnalyticsSettings, Hit } from './types';
+import type { AnalyticsSettings, AnalyticsTracker, Hit } from './types';
 
-export type { AnalyticsSettings, Hit } from './types';
+export type * from './types';
 
 // Screen views are queued and posted to the collector in one batch per dispatch interval.
 // Nothing here may disturb the app: every entry point swallows its own failures.
@@ -56,7 +56,6 @@ export function trackScreenView(name: string): void {
   });
 }
 
-// The hits waiting for their batch (not those of a send still under way).
 export function pendingHits(): readonly Hit[] {
   return [...queue];
 }
@@ -85,8 +84,9 @@ export function _resetForTests(): void {
 function guarded(action: () => void): void {
   try {
     action();
-  } catch {
+  } catch (error) {
     // The tracker never reports to the app.
+    if (__DEV__) console.warn('analytics: the tracker failed', error);
   }
 }
 
@@ -146,12 +146,18 @@ function post(batch: Hit[], keepalive: boolean): Promise<boolean> {
       body: body(batch),
       keepalive,
     }).then(
-      (response) => response.ok,
-      () => false,
+      (response) => response.ok || sendFailed(batch, `the collector answered ${response.status}`),
+      (error: unknown) => sendFailed(batch, error),
     );
-  } catch {
-    return Promise.resolve(false);
+  } catch (error) {
+    return Promise.resolve(sendFailed(batch, error));
   }
+}
+
+// The batch waits for the next interval; only the console in development hears of it.
+function sendFailed(batch: Hit[], reason: unknown): false {
+  if (__DEV__) console.warn(`analytics: sending ${batch.length} screen views failed`, reason);
+  return false;
 }
 
 // A page going to the background may never run a timer again: send what is queued now.
@@ -184,9 +190,11 @@ function flushNow(): void {
     if (typeof navigator.sendBeacon === 'function') {
       let accepted = false;
       try {
-        accepted = navigator.sendBeacon(ANALYTICS_COLLECTOR_URL, body(batch));
-      } catch {
-        accepted = false;
+        accepted =
+          navigator.sendBeacon(ANALYTICS_COLLECTOR_URL, body(batch)) ||
+          sendFailed(batch, 'the browser refused the beacon');
+      } catch (error) {
+        accepted = sendFailed(batch, error);
       }
       settle(batch, accepted);
       return;
@@ -199,3 +207,13 @@ function flushNow(): void {
     });
   });
 }
+
+// The compiler holds this entry to the layer's contract.
+({
+  setTrackerId,
+  setDispatchInterval,
+  trackScreenView,
+  pendingHits,
+  lastSettings,
+  _resetForTests,
+}) satisfies AnalyticsTracker;

@@ -14,3 +14,15 @@ export interface AnalyticsSettings {
   // Seconds between batches; null while periodic sending is off.
   dispatchInterval: number | null;
 }
+
+// The analytics tracker: a tracker id, a dispatch interval in seconds and screen views by name.
+// No call ever fails or throws.
+export interface AnalyticsTracker {
+  setTrackerId(id: string): void;
+  setDispatchInterval(seconds: number): void;
+  trackScreenView(name: string): void;
+  // The hits waiting for their batch (not those of a send still under way).
+  pendingHits(): readonly Hit[];
+  lastSettings(): AnalyticsSettings;
+  _resetForTests(): void;
+}

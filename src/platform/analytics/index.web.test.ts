@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ANALYTICS_COLLECTOR_URL } from '../../config';
 import {
   _resetForTests,
@@ -8,10 +8,11 @@ import {
   setTrackerId,
   trackScreenView,
   type Hit,
-} from './index';
+} from './index.web';
 
 const START = Date.UTC(2024, 4, 1, 12, 0, 0);
 const fetchMock = vi.fn<typeof fetch>();
+let warn: MockInstance<typeof console.warn>;
 
 function accepted(): Response {
   return new Response(null, { status: 204 });
@@ -37,6 +38,7 @@ function giveBeacon(result: boolean | (() => boolean)) {
 
 beforeEach(() => {
   _resetForTests();
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.useFakeTimers();
   vi.setSystemTime(START);
   fetchMock.mockReset();
@@ -383,5 +385,43 @@ describe('never troubling the app', () => {
     trackScreenView('Guides');
     (pendingHits() as Hit[]).length = 0;
     expect(pendingHits()).toHaveLength(1);
+  });
+});
+
+describe('a send that fails', () => {
+  beforeEach(() => {
+    setTrackerId('UA-1');
+    setDispatchInterval(1);
+  });
+
+  it.each([
+    ['the request fails', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the collector answers 500', () => Promise.resolve(new Response('', { status: 500 }))],
+  ])('says so on the console in development when %s', async (_l, fail) => {
+    fetchMock.mockImplementationOnce(fail);
+    trackScreenView('Guides');
+    trackScreenView('Live');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toBe('analytics: sending 2 screen views failed');
+  });
+
+  it('says so on the console in development when the browser refuses the beacon', () => {
+    giveBeacon(false);
+    trackScreenView('Guides');
+    window.dispatchEvent(new Event('pagehide'));
+    expect(warn).toHaveBeenCalledWith(
+      'analytics: sending 1 screen views failed',
+      'the browser refused the beacon',
+    );
+  });
+
+  it('stays silent in production', async () => {
+    vi.stubGlobal('__DEV__', false);
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    trackScreenView('Guides');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(pendingHits()).toHaveLength(1);
+    expect(warn).not.toHaveBeenCalled();
   });
 });
