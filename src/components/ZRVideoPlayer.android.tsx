@@ -1,13 +1,16 @@
 import { PureComponent } from 'react';
-import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
-import { WATCH_PAGE_HOST } from '../config';
-import { ThemeColor } from '../constants/Colors';
 import {
   AppState,
   InteractionManager,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
   type AppStateStatus,
   type NativeEventSubscription,
-} from '../platform/appState';
+} from 'react-native';
+import { WATCH_PAGE_HOST } from '../config';
+import { ThemeColor } from '../constants/Colors';
 import { Icon } from '../platform/icons';
 import {
   addLandscapeExitListener,

@@ -1,9 +1,7 @@
 import { connect } from 'react-redux';
-import { bindActionCreators, type Dispatch } from 'redux';
-import * as ZRLoadAppDataActions from '../actions/ZRLoadAppDataActions';
+import { loadAppData } from '../actions/ZRLoadAppDataActions';
 import ZRLoadAppData from '../components/ZRLoadAppData';
 import type { RootState } from '../reducers';
-import { actionCreatorsOf } from './actionCreatorsOf';
 
 function mapStateToProps(state: RootState) {
   return {
@@ -13,8 +11,7 @@ function mapStateToProps(state: RootState) {
   };
 }
 
-function mapDispatchToProps(dispatch: Dispatch) {
-  return bindActionCreators(actionCreatorsOf(ZRLoadAppDataActions), dispatch);
-}
+// Only the creator becomes a property; the type constants do not.
+const mapDispatchToProps = { loadAppData };
 
 export default connect(mapStateToProps, mapDispatchToProps)(ZRLoadAppData);

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { Text } from 'react-native';
+import { InteractionManager, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InteractionManager } from '../appState';
 import { FADE_BACK_MS, FADE_IN_MS, TouchableFade, type TouchableFadeProps } from '.';
 
 beforeEach(() => {

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppState, InteractionManager } from '.';
+import { AppState, InteractionManager } from 'react-native';
+
+// What the player takes from react-native-web as it is: AppState follows the page's visibility and
+// is left through the subscription's `remove()` (there is no `removeEventListener`), and
+// InteractionManager holds queued work while a handle is open.
 
 function showPage(visibilityState: DocumentVisibilityState) {
   Object.defineProperty(document, 'visibilityState', {
