@@ -1,4 +1,4 @@
-export type BackHandler = () => boolean;
+import type { BackHandler } from './types';
 
 const handlers: BackHandler[] = [];
 

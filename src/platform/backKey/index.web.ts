@@ -1,6 +1,8 @@
-import { addBackHandler, offerBackPress, removeBackHandler, type BackHandler } from './handlers';
+import { addBackHandler, offerBackPress, removeBackHandler } from './handlers';
+import type { BackKey } from './types';
 
-export { addBackHandler, removeBackHandler, type BackHandler };
+export type * from './types';
+export { addBackHandler, removeBackHandler };
 
 // The browser's Back button reaches the app only as a popstate, so the layer keeps one entry of its
 // own (the guard) above the app's entry: Back lands on the app's entry, and a taken press restores it.
@@ -35,7 +37,6 @@ function leaveApp(): void {
   if (!window.closed && installed && !onGuard) pushGuard();
 }
 
-/** One press of the back key. */
 export function pressBack(): void {
   if (offerBackPress()) {
     if (installed && !onGuard) pushGuard();
@@ -44,7 +45,6 @@ export function pressBack(): void {
   (exitAction ?? leaveApp)();
 }
 
-/** Replaces the default action of a press that no handler took (leaving the app); null restores it. */
 export function setExitAction(action: (() => void) | null): void {
   exitAction = action;
 }
@@ -73,7 +73,6 @@ function onPageShow(event: PageTransitionEvent): void {
   if (!onGuard) pushGuard();
 }
 
-/** Makes the browser's Back button and the Escape key presses of the back key; safe to call twice. */
 export function installWebBackKey(): void {
   if (installed) return;
   installed = true;
@@ -89,3 +88,12 @@ export function installWebBackKey(): void {
   window.addEventListener('keydown', onKeyDown);
   window.addEventListener('pageshow', onPageShow);
 }
+
+// The compiler holds this entry to the layer's contract.
+({
+  addBackHandler,
+  removeBackHandler,
+  pressBack,
+  setExitAction,
+  installWebBackKey,
+}) satisfies BackKey;
