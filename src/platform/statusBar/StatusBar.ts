@@ -4,10 +4,10 @@ import {
   removeStatusBarEntry,
   updateStatusBarEntry,
   type StackEntry,
-  type StatusBarProps,
 } from './statusBarStack';
+import type { StatusBarProps } from './types';
 
-/** Draws nothing; the latest mounted or updated one sets the status bar. */
+// Renders nothing; the latest one mounted or updated sets the status bar.
 export class StatusBar extends Component<StatusBarProps> {
   private entry: StackEntry | null = null;
 

@@ -1,8 +1,9 @@
-import { setStatusBarApplier, statusBarState, type StatusBarState } from './statusBarStack';
+import { StatusBar } from './StatusBar';
+import { setStatusBarApplier, statusBarState } from './statusBarStack';
+import type { StatusBarLayer, StatusBarState } from './types';
 
-export { StatusBar } from './StatusBar';
-export { statusBarState };
-export type { BarStyle, StatusBarProps, StatusBarState } from './statusBarStack';
+export type * from './types';
+export { StatusBar, statusBarState };
 
 // The page's theme colour is the web's status bar colour. What the page said before any status bar
 // is kept, so that the last one unmounting gives it back. Hiding is full screen, which belongs to the
@@ -40,3 +41,6 @@ function applyToPage({ hidden, backgroundColor }: StatusBarState): void {
 }
 
 setStatusBarApplier(applyToPage);
+
+// The compiler holds this entry to the layer's contract.
+({ StatusBar, statusBarState }) satisfies StatusBarLayer;

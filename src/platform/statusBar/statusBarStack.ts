@@ -1,16 +1,4 @@
-export type BarStyle = 'light-content' | 'dark-content' | 'default';
-
-export interface StatusBarProps {
-  hidden?: boolean;
-  backgroundColor?: string;
-  barStyle?: BarStyle;
-}
-
-export interface StatusBarState {
-  hidden: boolean;
-  backgroundColor?: string;
-  barStyle?: BarStyle;
-}
+import type { StatusBarProps, StatusBarState } from './types';
 
 export type StatusBarApplier = (state: StatusBarState) => void;
 
@@ -63,7 +51,6 @@ function removeFromStack(entry: StackEntry): void {
   if (index !== -1) entries.splice(index, 1);
 }
 
-/** What the status bar shows now. */
 export function statusBarState(): StatusBarState {
   return { ...current };
 }
