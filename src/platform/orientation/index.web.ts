@@ -1,10 +1,10 @@
-import type { LandscapeExitSubscription, OrientationRequest } from './types';
+import type { LandscapeExitSubscription, OrientationLock, OrientationRequest } from './types';
 
-export type { LandscapeExitSubscription, OrientationRequest } from './types';
+export type * from './types';
 
 // The Screen Orientation API, where the browser has it. Browsers lock only a page in full
 // screen and refuse full screen without a user gesture; whatever they refuse, the app goes on
-// as if granted, so every failure here is swallowed.
+// as if granted, so every failure here is swallowed (and told on the console in development).
 
 type LockType = 'portrait' | 'landscape';
 
@@ -49,11 +49,6 @@ interface ExitListener {
 
 const exitListeners: ExitListener[] = [];
 
-/**
- * Calls `listener` each time the page leaves full screen while landscape is the last request: the
- * browser left it by itself (its Escape key, a phone's back, its own controls). Leaving it through
- * `lockToPortrait` calls nobody.
- */
 export function addLandscapeExitListener(listener: () => void): LandscapeExitSubscription {
   const entry: ExitListener = { listener };
   if (exitListeners.length === 0) document.addEventListener('fullscreenchange', onFullScreenChange);
@@ -89,15 +84,20 @@ function screenOrientation(): LockableOrientation | undefined {
   }
 }
 
+// Outside full screen most browsers refuse the portrait lock as a rule: only a refused landscape
+// lock is news.
 function lockIfCurrent(request: number, orientation: LockType): void {
   if (request !== requestNumber) {
     return;
   }
-  attempt(() => screenOrientation()?.lock?.(orientation));
+  attempt(
+    () => screenOrientation()?.lock?.(orientation),
+    orientation === 'landscape' ? refused('the landscape lock') : ignore,
+  );
 }
 
 function unlock(): void {
-  attempt(() => screenOrientation()?.unlock?.());
+  attempt(() => screenOrientation()?.unlock?.(), ignore);
 }
 
 // Resolves once the page is in full screen or the browser has refused it.
@@ -106,30 +106,49 @@ function enterFullScreen(): Promise<void> {
   if (document.fullscreenElement || typeof page.requestFullscreen !== 'function') {
     return Promise.resolve();
   }
-  return settled(() => page.requestFullscreen());
+  return settled(() => page.requestFullscreen(), refused('full screen'));
 }
 
 function leaveFullScreen(): Promise<void> {
   if (!document.fullscreenElement || typeof document.exitFullscreen !== 'function') {
     return Promise.resolve();
   }
-  return settled(() => document.exitFullscreen());
+  return settled(() => document.exitFullscreen(), refused('leaving full screen'));
 }
 
-function settled(call: () => Promise<void> | void): Promise<void> {
+function settled(call: () => Promise<void> | void, onRefusal: Refusal): Promise<void> {
   try {
-    return Promise.resolve(call()).then(ignore, ignore);
-  } catch {
+    return Promise.resolve(call()).then(ignore, onRefusal);
+  } catch (error) {
+    onRefusal(error);
     return Promise.resolve();
   }
 }
 
-function attempt(call: () => Promise<void> | void): void {
+function attempt(call: () => Promise<void> | void, onRefusal: Refusal): void {
   try {
-    Promise.resolve(call()).catch(ignore);
-  } catch {
-    // No Screen Orientation API, or it refused synchronously.
+    Promise.resolve(call()).catch(onRefusal);
+  } catch (error) {
+    // It refused synchronously.
+    onRefusal(error);
   }
 }
 
+type Refusal = (error: unknown) => void;
+
+function refused(what: string): Refusal {
+  return (error) => {
+    if (__DEV__) console.warn(`orientation: ${what} was refused`, error);
+  };
+}
+
 function ignore(): void {}
+
+// The compiler holds this entry to the layer's contract.
+({
+  lockToPortrait,
+  lockToLandscape,
+  unlockAllOrientations,
+  lastOrientationRequest,
+  addLandscapeExitListener,
+}) satisfies OrientationLock;

@@ -1,14 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
-type OrientationModule = typeof import('./index');
+type OrientationModule = typeof import('./index.web');
 
 let orientation: OrientationModule;
 let calls: string[];
 let fullscreenElement: Element | null;
+let warn: MockInstance<typeof console.warn>;
 
 async function freshModule(): Promise<OrientationModule> {
   vi.resetModules();
-  return import('./index');
+  return import('./index.web');
 }
 
 function define(target: object, key: string, descriptor: PropertyDescriptor): void {
@@ -87,6 +88,7 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(async () => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   calls = [];
   holdGrant = false;
   fullscreenElement = null;
@@ -243,6 +245,40 @@ describe('where the browser refuses', () => {
     expect(() => orientation.lockToPortrait()).not.toThrow();
     await settle();
     expect(orientation.lastOrientationRequest()).toBe('portrait');
+  });
+});
+
+describe('refusals on the console', () => {
+  const refusedLock = () => Promise.reject(new DOMException('Not allowed', 'NotSupportedError'));
+
+  it('in development, a refused full screen and a refused landscape lock are told', async () => {
+    giveOrientationApi({ lock: refusedLock });
+    giveFullScreenApi({ refuse: true });
+    orientation.lockToLandscape();
+    await settle();
+    expect(warn.mock.calls.map(([message]) => message)).toEqual([
+      'orientation: full screen was refused',
+      'orientation: the landscape lock was refused',
+    ]);
+  });
+
+  it('a portrait lock refused outside full screen is not told: browsers refuse it as a rule', async () => {
+    giveOrientationApi({ lock: refusedLock });
+    orientation.lockToPortrait();
+    await settle();
+    expect(calls).toContain('lock portrait');
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('in production nothing is told', async () => {
+    vi.stubGlobal('__DEV__', false);
+    giveOrientationApi({ lock: refusedLock });
+    giveFullScreenApi({ refuse: true });
+    orientation.lockToLandscape();
+    await settle();
+    vi.unstubAllGlobals();
+    expect(calls).toEqual(['requestFullscreen', 'lock landscape']);
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 
