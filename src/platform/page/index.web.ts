@@ -1,10 +1,16 @@
-// The address the page was served from, ending in "/".
+import type { Page } from './types';
+
+export type * from './types';
+
 export function pageBaseAddress(): string {
   return new URL('/', window.location.href).href;
 }
 
-// Runs the callback once the browser has painted what is on screen now: work that can wait
-// must not hold back the first picture. The second frame is the one after that paint.
+// Work that can wait must not hold back the first picture. The second frame is the one after
+// that paint.
 export function afterNextPaint(callback: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(callback, 0)));
 }
+
+// The compiler holds this entry to the layer's contract.
+({ pageBaseAddress, afterNextPaint }) satisfies Page;
