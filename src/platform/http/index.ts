@@ -1,14 +1,6 @@
-// The platform's HTTP client as the app uses it: a plain GET, no headers or time-out of our
-// own. Every answer that comes resolves, error statuses included; only a request that gets no
-// answer fails, always with the same TypeError whatever the browser called it.
+import type { HttpClient, HttpResponse } from './types';
 
-export interface HttpResponse {
-  status: number;
-  // The app reads no status text; it is always empty, whatever the server sent.
-  statusText: string;
-  json(): Promise<unknown>;
-  text(): Promise<string>;
-}
+export type * from './types';
 
 export async function httpGet(url: string): Promise<HttpResponse> {
   let response: Response;
@@ -24,3 +16,6 @@ export async function httpGet(url: string): Promise<HttpResponse> {
     text: () => response.text(),
   };
 }
+
+// The compiler holds this entry to the layer's contract.
+({ httpGet }) satisfies HttpClient;
