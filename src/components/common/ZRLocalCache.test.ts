@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { dropStaleFirstPages, saveWithTime } from './ZRLocalCache';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { dropStaleFirstPages, readFreshValue, saveWithTime } from './ZRLocalCache';
 import { REQUEST_CATEGORY_POSTS_URL } from './ZRRequestPosts';
 
 // An in-memory store with a limited room in characters (keys and texts), refusing a write beyond
@@ -71,6 +71,8 @@ function leaveRoom(free: number) {
 
 const sizeOf = (key: string, value: unknown) => key.length + JSON.stringify(value).length;
 
+let warn: MockInstance<typeof console.warn>;
+
 beforeEach(() => {
   store.texts.clear();
   store.room = Infinity;
@@ -78,6 +80,7 @@ beforeEach(() => {
   store.gates.clear();
   store.failure = null;
   vi.spyOn(Date, 'now').mockReturnValue(NOW);
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('saveWithTime', () => {
@@ -186,6 +189,31 @@ describe('saveWithTime', () => {
       expect(store.texts.get(TIME_PREFIX + 'New')).toBe(JSON.stringify(String(NOW)));
       expect(store.texts.has(TIME_PREFIX + 'Stale')).toBe(false);
     });
+  });
+});
+
+describe('failures on the console', () => {
+  it('in development, a save given up is told with its key', async () => {
+    store.failure = new Error('storage is broken');
+    await saveWithTime(MENU_KEY, ['new'], MENU_TIME_KEY);
+    expect(warn).toHaveBeenCalledWith(`storage: saving "${MENU_KEY}" failed`, store.failure);
+  });
+
+  it('in development, a read that counts as a miss is told with its key', async () => {
+    seed({ [MENU_KEY]: '["menu"]', [MENU_TIME_KEY]: 'not json' });
+    await expect(readFreshValue(MENU_KEY, MENU_TIME_KEY, HOURS)).resolves.toEqual({ hit: false });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toBe(`storage: reading "${MENU_KEY}" failed`);
+  });
+
+  it('in production nothing is told', async () => {
+    vi.stubGlobal('__DEV__', false);
+    store.failure = new Error('storage is broken');
+    await saveWithTime(MENU_KEY, ['new'], MENU_TIME_KEY);
+    seed({ [MENU_TIME_KEY]: 'not json' });
+    await readFreshValue(MENU_KEY, MENU_TIME_KEY, HOURS);
+    vi.unstubAllGlobals();
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 

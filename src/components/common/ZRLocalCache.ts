@@ -22,7 +22,8 @@ export function isStale(storedTime: unknown, lifetime: number, now: number = Dat
   return now - Number(storedTime) >= lifetime;
 }
 
-// Reads the time, then (only when it is fresh) the value. Any failure of the store counts as a miss.
+// Reads the time, then (only when it is fresh) the value. Any failure of the store counts as a miss,
+// told only on the console in development.
 export async function readFreshValue(
   valueKey: string,
   timeKey: string,
@@ -35,19 +36,23 @@ export async function readFreshValue(
     }
     const value = await KeyValueStore.get(valueKey);
     return isMissing(value) ? MISS : { hit: true, value };
-  } catch {
+  } catch (error) {
+    if (__DEV__) console.warn(`storage: reading "${valueKey}" failed`, error);
     return MISS;
   }
 }
 
 // Saves the value and, only once it is stored, its time (taken now, when the answer is in hand):
 // a value that fails to save keeps its older time beside it, never a fresh one. Nobody needs to
-// wait for it, and it never fails: a save that cannot be made is given up.
+// wait for it, and it never fails: a save that cannot be made is given up, told only on the
+// console in development.
 export function saveWithTime(valueKey: string, value: unknown, timeKey: string): Promise<void> {
   const time = currentTimeText();
   return saveMakingRoom(valueKey, value)
     .then(() => saveMakingRoom(timeKey, time))
-    .catch(ignore);
+    .catch((error: unknown) => {
+      if (__DEV__) console.warn(`storage: saving "${valueKey}" failed`, error);
+    });
 }
 
 // A store out of room gives up the first pages that are past their lifetime, then takes one
@@ -81,5 +86,3 @@ export async function dropStaleFirstPages(now: number = Date.now()): Promise<voi
     ]),
   );
 }
-
-function ignore(): void {}
