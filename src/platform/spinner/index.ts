@@ -1,5 +1,9 @@
-// The platform's busy indicators: the Android indeterminate progress spinner and, for the
-// iOS form, the toolkit's own activity indicator.
-export { ActivityIndicator } from 'react-native';
-export { ProgressSpinner } from './ProgressSpinner';
-export type { ProgressSpinnerProps, ProgressSpinnerStyle } from './types';
+import { ActivityIndicator } from 'react-native';
+import { ProgressSpinner } from './ProgressSpinner';
+import type { Spinners } from './types';
+
+export type * from './types';
+export { ActivityIndicator, ProgressSpinner };
+
+// The compiler holds this entry to the layer's contract.
+({ ProgressSpinner, ActivityIndicator }) satisfies Spinners;

@@ -1,4 +1,11 @@
-import type { ColorValue, StyleProp, ViewProps, ViewStyle } from 'react-native';
+import type { ComponentType } from 'react';
+import type {
+  ActivityIndicatorProps,
+  ColorValue,
+  StyleProp,
+  ViewProps,
+  ViewStyle,
+} from 'react-native';
 
 // The Android platform's circular progress spinner styles. The Inverse ones are the same
 // spinner meant for light backgrounds.
@@ -11,4 +18,11 @@ export interface ProgressSpinnerProps extends ViewProps {
   // The circular spinner always turns; false shows it standing still.
   indeterminate?: boolean;
   style?: StyleProp<ViewStyle>;
+}
+
+// The platform's busy indicators: the Android indeterminate progress spinner and, for the
+// iOS form, the toolkit's own activity indicator.
+export interface Spinners {
+  ProgressSpinner: ComponentType<ProgressSpinnerProps>;
+  ActivityIndicator: ComponentType<ActivityIndicatorProps>;
 }

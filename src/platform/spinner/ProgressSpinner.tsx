@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import type { ProgressSpinnerProps, ProgressSpinnerStyle } from './types';
 
-// On the web the Android spinner is drawn by the toolkit's activity indicator, at the
-// diameters of the Android styles, in layout units.
+// The Android spinner is drawn by the toolkit's activity indicator, at the diameters of the
+// Android styles, in layout units.
 const SPINNER_SIZES: Readonly<Record<ProgressSpinnerStyle, number>> = {
   Normal: 48,
   Inverse: 48,
