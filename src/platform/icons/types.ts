@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { ColorValue, StyleProp, TextProps, TextStyle } from 'react-native';
 
 export interface IconProps extends Omit<TextProps, 'children' | 'style'> {
@@ -7,4 +8,12 @@ export interface IconProps extends Omit<TextProps, 'children' | 'style'> {
   size?: number;
   color?: ColorValue;
   style?: StyleProp<TextStyle>;
+}
+
+// The app's two icon fonts, glyphs drawn as text by name, size and colour.
+export interface Icons {
+  // "ios-arrow-back", "ios-videocam", "play", "pause", "arrow-expand", "arrow-shrink".
+  Icon: ComponentType<IconProps>;
+  // "user".
+  AltIcon: ComponentType<IconProps>;
 }

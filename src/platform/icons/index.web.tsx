@@ -2,7 +2,9 @@ import { StyleSheet, Text } from 'react-native';
 import altIconFontUrl from './fonts/ZRClipsAltIcons.woff2';
 import iconFontUrl from './fonts/ZRClipsIcons.woff2';
 import { altIconFontFamily, altIconGlyphs, iconFontFamily, iconGlyphs } from './glyphMap';
-import type { IconProps } from './types';
+import type { IconProps, Icons } from './types';
+
+export type * from './types';
 
 // The fonts come from scripts/make-icon-fonts.mjs and hold only the glyphs the app draws.
 // `font-display: block` keeps a glyph hidden while its font loads, rather than showing the
@@ -51,6 +53,9 @@ function iconOfFont(fontFamily: string, glyphs: Readonly<Record<string, number>>
 
 export const Icon = iconOfFont(iconFontFamily, iconGlyphs);
 export const AltIcon = iconOfFont(altIconFontFamily, altIconGlyphs);
+
+// The compiler holds this entry to the layer's contract.
+({ Icon, AltIcon }) satisfies Icons;
 
 const styles = StyleSheet.create({
   // An icon font has one weight and one style; a bold or italic parent must not fake them.
