@@ -1,15 +1,7 @@
-import {
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import type { ImageComponent, ImageProps } from './types';
 
-export interface ImageProps {
-  source: ImageSourcePropType;
-  style?: StyleProp<ViewStyle>;
-}
+export type * from './types';
 
 // A blank address would have the browser fetch the page itself: it leaves the box empty.
 function addressOf(source: ImageSourcePropType): string | null {
@@ -20,12 +12,9 @@ function addressOf(source: ImageSourcePropType): string | null {
   return typeof uri === 'string' && uri.trim() !== '' ? uri : null;
 }
 
-/**
- * A picture from an address, filling its box as "cover" does. The browser's own image element
- * loads and decodes it; react-native-web's image view also preloads each picture through a second
- * element and measures every one of them on each layout, which a grid of cards pays for on every
- * page it builds.
- */
+// The browser's own image element loads and decodes the picture; react-native-web's image view
+// also preloads each picture through a second element and measures every one of them on each
+// layout, which a grid of cards pays for on every page it builds.
 export function Image({ source, style }: ImageProps) {
   const address = addressOf(source);
   return (
@@ -36,6 +25,9 @@ export function Image({ source, style }: ImageProps) {
     </View>
   );
 }
+
+// The compiler holds this entry to the layer's contract.
+Image satisfies ImageComponent;
 
 // A plain element's inline style: the toolkit's style sheets are for its own views.
 const coverFill = {
