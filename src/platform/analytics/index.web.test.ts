@@ -416,6 +416,16 @@ describe('a send that fails', () => {
     );
   });
 
+  it('a call that fails inside the tracker says so on the console in development', () => {
+    const name = {
+      toString(): string {
+        throw new Error('no name');
+      },
+    };
+    expect(() => trackScreenView(name as unknown as string)).not.toThrow();
+    expect(warn).toHaveBeenCalledWith('analytics: the tracker failed', expect.any(Error));
+  });
+
   it('stays silent in production', async () => {
     vi.stubGlobal('__DEV__', false);
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));

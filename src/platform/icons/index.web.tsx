@@ -6,7 +6,7 @@ import type { IconProps, Icons } from './types';
 
 export type * from './types';
 
-// The fonts come from scripts/make-icon-fonts.mjs and hold only the glyphs the app draws.
+// The fonts come from scripts/make-icon-fonts.mjs and hold only the glyphs the app renders.
 // `font-display: block` keeps a glyph hidden while its font loads, rather than showing the
 // fallback font's letter for the private code point.
 const FONT_STYLE_ID = 'zrclips-icon-fonts';

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { ColorValue, StyleProp, TextProps, TextStyle } from 'react-native';
 
 export interface IconProps extends Omit<TextProps, 'children' | 'style'> {
-  // A glyph of the icon's font; any other name draws nothing.
+  // A glyph of the icon's font; any other name renders nothing.
   name: string;
   // The glyph's height in layout units.
   size?: number;
@@ -10,7 +10,7 @@ export interface IconProps extends Omit<TextProps, 'children' | 'style'> {
   style?: StyleProp<TextStyle>;
 }
 
-// The app's two icon fonts, glyphs drawn as text by name, size and colour.
+// The app's two icon fonts, glyphs rendered as text by name, size and colour.
 export interface Icons {
   // "ios-arrow-back", "ios-videocam", "play", "pause", "arrow-expand", "arrow-shrink".
   Icon: ComponentType<IconProps>;

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import type { ProgressSpinnerProps, ProgressSpinnerStyle } from './types';
 
-// The Android spinner is drawn by the toolkit's activity indicator, at the diameters of the
+// The Android spinner renders as the toolkit's activity indicator, at the diameters of the
 // Android styles, in layout units.
 const SPINNER_SIZES: Readonly<Record<ProgressSpinnerStyle, number>> = {
   Normal: 48,
