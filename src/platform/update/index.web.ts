@@ -2,7 +2,10 @@ import { UPDATE_PUBLIC_KEY, UPDATE_SERVER_URL } from '../../config';
 import { APP_VERSION } from './appVersion';
 import { IdbUpdateStore } from './idbStore.web';
 import { runningPackage } from './runningPackage.web';
+import type { UpdateSync } from './types';
 import { createUpdateService, type UpdateService } from './updateService';
+
+export type * from './types';
 
 let service: UpdateService | null = null;
 
@@ -25,7 +28,11 @@ export function sync(): void {
       restart: () => window.location.reload(),
     });
     service.sync();
-  } catch {
+  } catch (error) {
     // Whatever fails in here stays in here.
+    if (__DEV__) console.warn('Update service could not start:', error);
   }
 }
+
+// The compiler holds this entry to the layer's contract.
+({ sync }) satisfies UpdateSync;

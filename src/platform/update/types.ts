@@ -1,3 +1,12 @@
+/** Everything the update layer's entry exports at run time. */
+export interface UpdateSync {
+  /**
+   * Checks the update server for a newer package in the background; installs it for the next
+   * start, or restarts at once when it is mandatory. Called once the app has shown.
+   */
+  sync(): void;
+}
+
 /** What the update server announces about a package, and what we keep of it once installed. */
 export interface PackageInfo {
   /**

@@ -1,19 +1,9 @@
 import { Component, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { clampVolume, objectFitFor, playableDuration, reportableSeconds } from './media';
-import type { VideoComponent, VideoHandle, VideoProps, VideoResizeMode } from './types';
+import type { VideoHandle, VideoLayer, VideoProps, VideoResizeMode } from './types';
 
-export type {
-  VideoComponent,
-  VideoErrorEvent,
-  VideoHandle,
-  VideoLoadEvent,
-  VideoProgressEvent,
-  VideoProps,
-  VideoResizeMode,
-  VideoSeekEvent,
-  VideoSource,
-} from './types';
+export type * from './types';
 
 // A native player reports progress about four times a second while it plays.
 export const PROGRESS_INTERVAL_MS = 250;
@@ -122,8 +112,9 @@ export class Video extends Component<VideoProps> implements VideoHandle {
         // A new source starts at the default rate, so both are set.
         element.defaultPlaybackRate = rate;
         element.playbackRate = rate;
-      } catch {
+      } catch (error) {
         // A rate outside the browser's range leaves the current one.
+        if (__DEV__) console.warn(`Video: the browser refuses the rate ${rate}:`, error);
       }
     }
     element.volume = clampVolume(volume);
@@ -157,7 +148,9 @@ export class Video extends Component<VideoProps> implements VideoHandle {
     }
     // A refused autoplay leaves the video paused; the host hears nothing of it.
     const playing = element.play() as Promise<void> | undefined;
-    playing?.catch(() => undefined);
+    playing?.catch((error: unknown) => {
+      if (__DEV__) console.warn('Video: the browser refused to play:', error);
+    });
   }
 
   _onLoadedMetadata() {
@@ -250,7 +243,8 @@ export class Video extends Component<VideoProps> implements VideoHandle {
   }
 }
 
-export default Video satisfies VideoComponent;
+// The compiler holds this entry to the layer's contract.
+({ Video, PROGRESS_INTERVAL_MS }) satisfies VideoLayer;
 
 const pictureBaseStyle: CSSProperties = {
   position: 'absolute',
