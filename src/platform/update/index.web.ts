@@ -9,11 +9,6 @@ export type * from './types';
 
 let service: UpdateService | null = null;
 
-/**
- * Checks the update server for a newer package of the app's code, in the background and without
- * showing anything; installs it for the next start, or restarts at once when it is mandatory.
- * Also marks the running package as good, which is why it is called once the app has shown.
- */
 export function sync(): void {
   // No update server: check nothing, change nothing.
   if (!UPDATE_SERVER_URL) return;

@@ -24,8 +24,8 @@ function isPaused(props: VideoProps): boolean {
   return props.paused ?? defaults.paused;
 }
 
-// The video view on the page's <video> element. The element is created once; every property change
-// is applied to it in place.
+// The video view on the page's <video> element. The element is rendered once; new props are applied
+// to it in place.
 export class Video extends Component<VideoProps> implements VideoHandle {
   _element: HTMLVideoElement | null = null;
   _progressTimer: ReturnType<typeof setInterval> | null = null;
@@ -146,7 +146,7 @@ export class Video extends Component<VideoProps> implements VideoHandle {
     if (!this.props.source?.uri) {
       return;
     }
-    // A refused autoplay leaves the video paused; the host hears nothing of it.
+    // A refused autoplay leaves the video paused; the parent hears nothing of it.
     const playing = element.play() as Promise<void> | undefined;
     playing?.catch((error: unknown) => {
       if (__DEV__) console.warn('Video: the browser refused to play:', error);
@@ -167,7 +167,7 @@ export class Video extends Component<VideoProps> implements VideoHandle {
   _onSeeked() {
     const element = this._element;
     const seekTime = this._pendingSeekTime;
-    // Seeks of the element's own, such as a loop's return to the start, are not the host's.
+    // Seeks of the element's own, such as a loop's return to the start, are not the parent's.
     if (!element || seekTime === null) {
       return;
     }

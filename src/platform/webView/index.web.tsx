@@ -60,9 +60,9 @@ export class WebView extends Component<WebViewProps, State> {
     });
   }
 
-  _onLoad = (address: string) => {
+  _onLoad(address: string) {
     this.setState({ loadedAddress: address });
-  };
+  }
 
   render() {
     const address = addressOf(this.props);
