@@ -1,7 +1,7 @@
 // @ts-check
-// Code and pages fetched from an address run with the app's trust, so only https will do, or plain
-// http to this very machine (the demo catalogue, a local update server). The app and the build
-// scripts both judge addresses here.
+// Code that will run and pages the app shows come only over https, or over plain http from this very
+// machine (the demo catalogue, a local update server): nothing on the network between can change
+// them. The app and the build scripts both judge addresses here.
 
 const LOOPBACK_IPV4 = /^127(\.\d{1,3}){3}$/;
 
