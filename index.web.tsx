@@ -3,7 +3,7 @@ import './index.android';
 import { installWebBackKey } from './src/platform/backKey';
 import { installBatchedMeasuring } from './src/platform/layout';
 import { afterNextPaint } from './src/platform/page';
-import { warmUpVideoElement } from './src/platform/video/warmUp';
+import { warmUpVideoElement } from './src/platform/videoWarmUp';
 
 installBatchedMeasuring();
 installWebBackKey();

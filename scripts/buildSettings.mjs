@@ -2,6 +2,8 @@
 // compiled into the app. An unset address means "the address the page was served from",
 // which is the demo catalogue's own under `npm start` and in the tests.
 
+import { trustedAddress } from '../src/trustedAddress.mjs';
+
 /** @typedef {{ name: string, value: string }} Setting */
 
 const NAMES = [
@@ -23,10 +25,6 @@ const DEFAULTS = {
 };
 
 export class BuildSettingError extends Error {}
-
-function isLoopback(hostname) {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
-}
 
 function parseAbsolute(name, value) {
   let url;
@@ -66,9 +64,9 @@ export function readBuildSettings(env) {
   if (settings.ANALYTICS_COLLECTOR_URL) {
     parseAbsolute('ANALYTICS_COLLECTOR_URL', settings.ANALYTICS_COLLECTOR_URL);
   }
-  const watch = parseAbsolute('WATCH_PAGE_HOST', settings.WATCH_PAGE_HOST);
+  parseAbsolute('WATCH_PAGE_HOST', settings.WATCH_PAGE_HOST);
   requireTrailingSlash('WATCH_PAGE_HOST', settings.WATCH_PAGE_HOST);
-  if (watch.protocol !== 'https:' && !isLoopback(watch.hostname)) {
+  if (!trustedAddress(settings.WATCH_PAGE_HOST)) {
     throw new BuildSettingError(
       `WATCH_PAGE_HOST must be an https address (got "${settings.WATCH_PAGE_HOST}")`,
     );
@@ -79,9 +77,9 @@ export function readBuildSettings(env) {
     );
   }
   if (settings.UPDATE_SERVER_URL) {
-    const update = parseAbsolute('UPDATE_SERVER_URL', settings.UPDATE_SERVER_URL);
+    parseAbsolute('UPDATE_SERVER_URL', settings.UPDATE_SERVER_URL);
     requireTrailingSlash('UPDATE_SERVER_URL', settings.UPDATE_SERVER_URL);
-    if (update.protocol !== 'https:' && !isLoopback(update.hostname)) {
+    if (!trustedAddress(settings.UPDATE_SERVER_URL)) {
       throw new BuildSettingError(
         `UPDATE_SERVER_URL must be an https address unless it is on loopback (got "${settings.UPDATE_SERVER_URL}")`,
       );

@@ -4,7 +4,7 @@ import { UPDATE_PUBLIC_KEY, UPDATE_SERVER_URL } from '../../config';
 import { APP_VERSION } from './appVersion';
 import { IdbUpdateStore } from './idbStore.web';
 import { setRunningPackage } from './runningPackage.web';
-import { trustedAddress } from './serverAddress';
+import { trustedAddress } from '../../trustedAddress.mjs';
 import { installedPackageToStart, type PackageStart } from './startPackage';
 
 // A storage that does not answer must not keep the app from starting.
@@ -22,7 +22,10 @@ function startInstalled({ info, code }: PackageStart): void {
   script.src = URL.createObjectURL(
     new Blob([code as Uint8Array<ArrayBuffer>], { type: 'text/javascript' }),
   );
-  script.onerror = startBuiltIn;
+  script.onerror = () => {
+    if (__DEV__) console.warn(`Update: package "${info.label}" did not load; built-in one runs`);
+    startBuiltIn();
+  };
   document.head.appendChild(script);
 }
 
@@ -32,13 +35,19 @@ async function findInstalled(): Promise<PackageStart | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const gaveUp = new Promise<null>((resolve) => {
     timer = setTimeout(() => {
+      if (__DEV__) console.warn('Update: no answer from the storage; built-in package runs');
       waiting = false;
       resolve(null);
     }, STORAGE_WAIT_MS);
   });
-  const found = installedPackageToStart(new IdbUpdateStore(), APP_VERSION, () => waiting);
+  const found = installedPackageToStart(new IdbUpdateStore(), APP_VERSION, () => waiting).catch(
+    (error: unknown) => {
+      if (__DEV__) console.warn('Update: installed package unreadable; built-in one runs:', error);
+      return null;
+    },
+  );
   try {
-    return await Promise.race([found.catch(() => null), gaveUp]);
+    return await Promise.race([found, gaveUp]);
   } finally {
     clearTimeout(timer);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseCheckAnswer, WrongShapeError } from './checkAnswer';
+import { parseCheckAnswer } from './checkAnswer';
 
 const offer = {
   releaseNumber: 3,
@@ -43,6 +43,7 @@ describe('the update check answer', () => {
     ['a mandatory flag as text', { update: { ...offer, mandatory: 'true' } }],
     ['no address', { update: { ...offer, url: undefined } }],
   ])('refuses %s', (_case, body) => {
-    expect(() => parseCheckAnswer(body)).toThrow(WrongShapeError);
+    expect(() => parseCheckAnswer(body)).toThrow(TypeError);
+    expect(() => parseCheckAnswer(body)).toThrow(/^the update check answer/);
   });
 });

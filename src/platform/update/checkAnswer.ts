@@ -1,8 +1,7 @@
 import type { PackageOffer } from './types';
 
-export class WrongShapeError extends Error {}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
+// JSON's object: not null, and not an array.
+function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -19,10 +18,13 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 /** Reads an update check's answer: `{ "update": null }` or `{ "update": { ...offer } }`. */
 export function parseCheckAnswer(body: unknown): PackageOffer | null {
-  if (!isRecord(body) || !('update' in body)) throw new WrongShapeError('no "update" field');
+  if (!isJsonObject(body) || !('update' in body)) {
+    throw new TypeError('the update check answer has no "update" field');
+  }
   const update = body.update;
   if (update === null) return null;
-  if (!isRecord(update)) throw new WrongShapeError('"update" is not a record');
+  if (!isJsonObject(update))
+    throw new TypeError('the update check answer\'s "update" is not an object');
   const { releaseNumber, label, appVersion, packageHash, size, signature, mandatory, url } = update;
   if (
     // An offer without a release number predates the signed release text: it cannot check.
@@ -35,7 +37,9 @@ export function parseCheckAnswer(body: unknown): PackageOffer | null {
     typeof mandatory !== 'boolean' ||
     !text(url)
   ) {
-    throw new WrongShapeError('the offer lacks a field or has one of the wrong kind');
+    throw new TypeError(
+      "the update check answer's offer lacks a field or has one of the wrong kind",
+    );
   }
   return { releaseNumber, label, appVersion, packageHash, size, signature, mandatory, url };
 }

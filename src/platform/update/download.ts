@@ -1,5 +1,3 @@
-export class DownloadError extends Error {}
-
 /**
  * Fetches exactly `size` bytes. A body that runs past the announced size is dropped as soon as it
  * does (the rest is never read); one that ends short was cut off.
@@ -12,12 +10,12 @@ export async function downloadExactly(
 ): Promise<Uint8Array<ArrayBuffer>> {
   const response = await fetchFn(url, { cache: 'no-store', signal });
   if (!response.ok || !response.body) {
-    throw new DownloadError(`download answered ${response.status}`);
+    throw new Error(`the package download answered ${response.status}`);
   }
   const announced = Number(response.headers.get('content-length') ?? size);
   if (announced > size) {
     await response.body.cancel();
-    throw new DownloadError('the package is larger than announced');
+    throw new Error('the package is larger than announced');
   }
   const code = new Uint8Array(size);
   let received = 0;
@@ -27,11 +25,11 @@ export async function downloadExactly(
     if (done) break;
     if (received + value.length > size) {
       await reader.cancel();
-      throw new DownloadError('the package is larger than announced');
+      throw new Error('the package is larger than announced');
     }
     code.set(value, received);
     received += value.length;
   }
-  if (received !== size) throw new DownloadError('the download was cut off');
+  if (received !== size) throw new Error('the package download was cut off');
   return code;
 }

@@ -58,8 +58,9 @@ export class IdbUpdateStore implements UpdateStore {
             if (typeof key === 'string' && !kept.has(key)) packages.delete(key);
           }
         };
-      } catch {
+      } catch (error) {
         // Thrown from here it would surface as an uncaught page error; abort and fail the call.
+        if (__DEV__) console.warn('Update storage: the change failed:', error);
         transaction.abort();
       }
     };

@@ -2,15 +2,13 @@ import { UPDATE_PUBLIC_KEY, UPDATE_SERVER_URL } from '../../config';
 import { APP_VERSION } from './appVersion';
 import { IdbUpdateStore } from './idbStore.web';
 import { runningPackage } from './runningPackage.web';
+import type { UpdateSync } from './types';
 import { createUpdateService, type UpdateService } from './updateService';
+
+export type * from './types';
 
 let service: UpdateService | null = null;
 
-/**
- * Checks the update server for a newer package of the app's code, in the background and without
- * showing anything; installs it for the next start, or restarts at once when it is mandatory.
- * Also marks the running package as good, which is why it is called once the app has shown.
- */
 export function sync(): void {
   // No update server: check nothing, change nothing.
   if (!UPDATE_SERVER_URL) return;
@@ -25,7 +23,11 @@ export function sync(): void {
       restart: () => window.location.reload(),
     });
     service.sync();
-  } catch {
+  } catch (error) {
     // Whatever fails in here stays in here.
+    if (__DEV__) console.warn('Update service could not start:', error);
   }
 }
+
+// The compiler holds this entry to the layer's contract.
+({ sync }) satisfies UpdateSync;

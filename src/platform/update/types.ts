@@ -1,3 +1,13 @@
+/** Everything the update layer's entry exports at run time. */
+export interface UpdateSync {
+  /**
+   * Checks the update server for a newer package of the app's code, in the background and without
+   * showing anything; installs it for the next start, or restarts at once when it is mandatory.
+   * Also marks the running package as good, which is why the root calls it once it has mounted.
+   */
+  sync(): void;
+}
+
 /** What the update server announces about a package, and what we keep of it once installed. */
 export interface PackageInfo {
   /**

@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { startDemo } from '../../../demo/server.mjs';
 import { createUpdateHandler, offerOf } from '../../../demo/update/server.mjs';
 import { makeKey, publishPackage, readKey, signRelease } from '../../../scripts/release.mjs';
@@ -27,8 +27,10 @@ let publicKey: string;
 let demo: Demo;
 let updates: ReturnType<typeof createUpdateHandler>;
 let faults: Fault[];
+let warn: MockInstance<typeof console.warn>;
 
 beforeEach(async () => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   folder = mkdtempSync(join(tmpdir(), 'zrclips-update-test-'));
   updatesDir = join(folder, 'updates');
   publicKey = makeKey(join(folder, 'release-key.pem'));
@@ -499,4 +501,59 @@ describe('update server addresses', () => {
     expect(fetchSpy).toHaveBeenCalledTimes(1);
     expect(store.state).toEqual(EMPTY_STATE);
   });
+});
+
+describe('in development, a refused package or a failed update', () => {
+  const cutOff: Fault = (_req, res, url) => {
+    if (!url.pathname.startsWith('/update/packages/')) return false;
+    res.writeHead(200);
+    res.end('globalThis');
+    return true;
+  };
+
+  it.each<[string, (published: Release) => void, string]>([
+    [
+      'a signature that does not check',
+      (published) => scriptOffer({ ...offerOf(published), signature: 'AAAA' }),
+      'Update refused: the release signature does not check',
+    ],
+    [
+      'a package address that is not trusted',
+      (published) => scriptOffer({ ...offerOf(published), url: 'http://example.com/p.js' }),
+      'Update refused: the package address is not trusted: http://example.com/p.js',
+    ],
+    [
+      'code that does not match its hash',
+      (published) => {
+        const file = join(updatesDir, published.file);
+        writeFileSync(file, readFileSync(file, 'utf8').replace('1', '7'));
+      },
+      'Update refused: the package code does not match its hash',
+    ],
+  ])('warns on the console of %s', async (_case, tamper, warning) => {
+    tamper(await release('globalThis.pkg = 1;'));
+    const store = new MemoryUpdateStore();
+    await syncOnce(store);
+    expect(store.state).toEqual(EMPTY_STATE);
+    expect(warn).toHaveBeenCalledExactlyOnceWith(warning);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a check answer of the wrong shape',
+      () => scriptOffer({ label: 'v1' }),
+      "the update check answer's offer lacks a field or has one of the wrong kind",
+    ],
+    ['a download cut off', () => faults.push(cutOff), 'the package download was cut off'],
+  ])('warns on the console of %s, naming it', async (_case, fault, message) => {
+    await release('globalThis.pkg = 1;');
+    fault();
+    await syncOnce(new MemoryUpdateStore());
+    expect(warn).toHaveBeenCalledExactlyOnceWith('Update failed:', expect.any(Error));
+    expect((warn.mock.calls[0][1] as Error).message).toBe(message);
+  });
+
+  function scriptOffer(offer: Record<string, unknown>) {
+    demo.script(/^\/update\/check/, { body: { update: offer } });
+  }
 });

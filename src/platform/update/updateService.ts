@@ -1,7 +1,7 @@
 import { parseCheckAnswer } from './checkAnswer';
 import { downloadExactly } from './download';
 import { releaseSignatureChecks, sha256Hex } from './packageVerify';
-import { trustedAddress } from './serverAddress';
+import { trustedAddress } from '../../trustedAddress.mjs';
 import { clearRolledBack, installPending, markReady, wantsOffer } from './updateState';
 import type { PackageInfo, PackageOffer, UpdateState, UpdateStore } from './types';
 
@@ -96,15 +96,24 @@ class Run {
   private async install(offer: PackageOffer): Promise<void> {
     const { store, appVersion, publicKey, running } = this.options;
     // Nothing that the offer says is trusted, nor anything fetched, before its signature checks.
-    if (!(await releaseSignatureChecks(publicKey, offer, offer.signature))) return;
+    if (!(await releaseSignatureChecks(publicKey, offer, offer.signature))) {
+      if (__DEV__) console.warn('Update refused: the release signature does not check');
+      return;
+    }
     const wanted = (state: UpdateState) => wantsOffer(state, offer, appVersion, running);
     if (!wanted(await store.read())) return;
     const codeUrl = trustedAddress(offer.url, this.server.href);
-    if (!codeUrl) return;
+    if (!codeUrl) {
+      if (__DEV__) console.warn(`Update refused: the package address is not trusted: ${offer.url}`);
+      return;
+    }
     const code = await withTimeout(this.options.downloadTimeoutMs ?? 120000, (signal) =>
       downloadExactly(this.options.fetch, codeUrl.href, offer.size, signal),
     );
-    if ((await sha256Hex(code)) !== offer.packageHash) return;
+    if ((await sha256Hex(code)) !== offer.packageHash) {
+      if (__DEV__) console.warn('Update refused: the package code does not match its hash');
+      return;
+    }
     // The code and the pointer to it are written in one transaction: never half an install.
     const after = await store.update(
       (state) => (wanted(state) ? installPending(state, offer) : null),
@@ -128,7 +137,9 @@ class Run {
         body,
         keepalive: true,
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => {
+        if (__DEV__) console.warn(`Update report "${kind}" failed:`, error);
+      });
     this.reports.push(sent);
   }
 }
@@ -143,7 +154,9 @@ export function createUpdateService(options: UpdateServiceOptions): UpdateServic
       if (!server || !options.publicKey) return;
       underWay = new Run(options, server)
         .perform()
-        .catch(() => undefined)
+        .catch((error: unknown) => {
+          if (__DEV__) console.warn('Update failed:', error);
+        })
         .finally(() => {
           underWay = null;
         });

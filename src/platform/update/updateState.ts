@@ -105,13 +105,14 @@ export function namedHashes(state: UpdateState): string[] {
   );
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+// Anything whose fields can be read; what we store is always a plain object.
+function hasFields(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
 function infoOrNull(value: unknown): PackageInfo | null {
   if (
-    !isRecord(value) ||
+    !hasFields(value) ||
     typeof value.packageHash !== 'string' ||
     typeof value.label !== 'string'
   ) {
@@ -126,7 +127,7 @@ function infoOrNull(value: unknown): PackageInfo | null {
 
 /** A stored record read back: whatever is not as we write it counts as nothing installed. */
 export function normalizeState(value: unknown): UpdateState {
-  if (!isRecord(value)) return EMPTY_STATE;
+  if (!hasFields(value)) return EMPTY_STATE;
   return {
     current: infoOrNull(value.current),
     pending: infoOrNull(value.pending),

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { PROGRESS_INTERVAL_MS, Video, type VideoProps } from './index.web';
 
 // jsdom has no media pipeline: each element gets a small scripted state instead.
@@ -67,8 +67,10 @@ function fakeMediaFields(prototype: object, names: (keyof MediaState)[]): () => 
 let refuseNextPlays = false;
 const playCalls: HTMLMediaElement[] = [];
 let restoreMediaFields: (() => void)[] = [];
+let warn: MockInstance<typeof console.warn>;
 
 beforeEach(() => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   playCalls.length = 0;
   refuseNextPlays = false;
   restoreMediaFields = [
@@ -171,6 +173,19 @@ describe('the element', () => {
     expect(element.style.objectFit).toBe('fill');
   });
 
+  it('keeps the rate it has when the browser refuses a new one, and warns in development', () => {
+    const { element, rerender } = renderVideo();
+    vi.spyOn(HTMLMediaElement.prototype, 'playbackRate', 'set').mockImplementation(() => {
+      throw new DOMException('The rate is out of range', 'NotSupportedError');
+    });
+    rerender({ rate: 20 });
+    expect(element.playbackRate).toBe(1);
+    expect(warn).toHaveBeenCalledExactlyOnceWith(
+      'Video: the browser refuses the rate 20:',
+      expect.any(DOMException),
+    );
+  });
+
   it('switches to a new source in place', () => {
     const { element, rerender, getByTestId } = renderVideo();
     rerender({ source: { uri: 'http://127.0.0.1:8080/media/other.mp4' } });
@@ -210,6 +225,18 @@ describe('prop "paused"', () => {
     });
     expect(element.paused).toBe(true);
     expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('warns on the console in development when the browser refuses to play', async () => {
+    refuseNextPlays = true;
+    renderVideo();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(warn).toHaveBeenCalledExactlyOnceWith(
+      'Video: the browser refused to play:',
+      expect.any(DOMException),
+    );
   });
 });
 

@@ -1,19 +1,9 @@
 import { Component, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { clampVolume, objectFitFor, playableDuration, reportableSeconds } from './media';
-import type { VideoComponent, VideoHandle, VideoProps, VideoResizeMode } from './types';
+import type { VideoHandle, VideoLayer, VideoProps, VideoResizeMode } from './types';
 
-export type {
-  VideoComponent,
-  VideoErrorEvent,
-  VideoHandle,
-  VideoLoadEvent,
-  VideoProgressEvent,
-  VideoProps,
-  VideoResizeMode,
-  VideoSeekEvent,
-  VideoSource,
-} from './types';
+export type * from './types';
 
 // A native player reports progress about four times a second while it plays.
 export const PROGRESS_INTERVAL_MS = 250;
@@ -34,8 +24,8 @@ function isPaused(props: VideoProps): boolean {
   return props.paused ?? defaults.paused;
 }
 
-// The video view on the page's <video> element. The element is created once; every property change
-// is applied to it in place.
+// The video view on the page's <video> element. The element is rendered once; new props are applied
+// to it in place.
 export class Video extends Component<VideoProps> implements VideoHandle {
   _element: HTMLVideoElement | null = null;
   _progressTimer: ReturnType<typeof setInterval> | null = null;
@@ -122,8 +112,9 @@ export class Video extends Component<VideoProps> implements VideoHandle {
         // A new source starts at the default rate, so both are set.
         element.defaultPlaybackRate = rate;
         element.playbackRate = rate;
-      } catch {
+      } catch (error) {
         // A rate outside the browser's range leaves the current one.
+        if (__DEV__) console.warn(`Video: the browser refuses the rate ${rate}:`, error);
       }
     }
     element.volume = clampVolume(volume);
@@ -155,9 +146,11 @@ export class Video extends Component<VideoProps> implements VideoHandle {
     if (!this.props.source?.uri) {
       return;
     }
-    // A refused autoplay leaves the video paused; the host hears nothing of it.
+    // A refused autoplay leaves the video paused; the parent hears nothing of it.
     const playing = element.play() as Promise<void> | undefined;
-    playing?.catch(() => undefined);
+    playing?.catch((error: unknown) => {
+      if (__DEV__) console.warn('Video: the browser refused to play:', error);
+    });
   }
 
   _onLoadedMetadata() {
@@ -174,7 +167,7 @@ export class Video extends Component<VideoProps> implements VideoHandle {
   _onSeeked() {
     const element = this._element;
     const seekTime = this._pendingSeekTime;
-    // Seeks of the element's own, such as a loop's return to the start, are not the host's.
+    // Seeks of the element's own, such as a loop's return to the start, are not the parent's.
     if (!element || seekTime === null) {
       return;
     }
@@ -250,7 +243,8 @@ export class Video extends Component<VideoProps> implements VideoHandle {
   }
 }
 
-export default Video satisfies VideoComponent;
+// The compiler holds this entry to the layer's contract.
+({ Video, PROGRESS_INTERVAL_MS }) satisfies VideoLayer;
 
 const pictureBaseStyle: CSSProperties = {
   position: 'absolute',

@@ -6,7 +6,7 @@ interface TimeRangesLike {
   end(index: number): number;
 }
 
-// The media element says NaN before it knows a duration and Infinity for a live stream; hosts get 0.
+// The media element says NaN before it knows a duration and Infinity for a live stream; the parent gets 0.
 export function reportableSeconds(seconds: number): number {
   return Number.isFinite(seconds) ? seconds : 0;
 }

@@ -49,3 +49,10 @@ export interface VideoProps {
 }
 
 export type VideoComponent = ComponentType<VideoProps & RefAttributes<VideoHandle>>;
+
+/** Everything the video layer's entry exports at run time. */
+export interface VideoLayer {
+  Video: VideoComponent;
+  /** How often progress is reported while the video plays, in milliseconds. */
+  PROGRESS_INTERVAL_MS: number;
+}

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { WebView, type WebViewProps } from './index.web';
 
 const WATCH_PAGE = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ';
@@ -7,8 +7,10 @@ const WATCH_PAGE = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ';
 // Each server check waits until the test answers it or lets it fail.
 const checks: { address: string; signal: AbortSignal; settle: (reached: boolean) => void }[] = [];
 const fetchMock = vi.fn<typeof fetch>();
+let warn: MockInstance<typeof console.warn>;
 
 beforeEach(() => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   checks.length = 0;
   fetchMock.mockReset();
   fetchMock.mockImplementation(
@@ -161,6 +163,19 @@ describe('loading', () => {
     expect(first.signal.aborted).toBe(true);
     await serverAnswers(false, first);
     expect(frame()).not.toBeNull();
+  });
+
+  it('warns on the console in development when the server cannot be reached, not for a dropped check', async () => {
+    const { rerender } = renderWebView();
+    const other = 'https://www.youtube.com/watch?v=other';
+    rerender({ source: { uri: other } });
+    await serverAnswers(false, checks[0]);
+    expect(warn).not.toHaveBeenCalled();
+    await serverAnswers(false);
+    expect(warn).toHaveBeenCalledExactlyOnceWith(
+      `Web view: no server answers ${other}:`,
+      expect.any(TypeError),
+    );
   });
 
   it('stops the check when the view goes', () => {

@@ -1,11 +1,11 @@
 import { Component, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { trustedAddress } from '../../trustedAddress.mjs';
 import { frameSandbox } from './frameSandbox';
-import { loadablePageAddress } from './pageAddress';
 import { pageAnswers } from './pageAnswers.web';
 import type { WebViewComponent, WebViewProps } from './types';
 
-export type { WebViewComponent, WebViewProps } from './types';
+export type * from './types';
 
 const FRAME_PERMISSIONS = 'autoplay; fullscreen; encrypted-media';
 
@@ -14,8 +14,9 @@ interface State {
   serverAnswer: { address: string; answers: boolean } | null;
 }
 
+// Only a trusted address is ever loaded; any other leaves the box black.
 function addressOf(props: WebViewProps): string | null {
-  return loadablePageAddress(props.source?.uri);
+  return trustedAddress(props.source?.uri ?? '')?.href ?? null;
 }
 
 // The web view on an iframe. The box stays black until the page has loaded and its server has
@@ -59,9 +60,9 @@ export class WebView extends Component<WebViewProps, State> {
     });
   }
 
-  _onLoad = (address: string) => {
+  _onLoad(address: string) {
     this.setState({ loadedAddress: address });
-  };
+  }
 
   render() {
     const address = addressOf(this.props);
@@ -97,7 +98,8 @@ export class WebView extends Component<WebViewProps, State> {
   }
 }
 
-export default WebView satisfies WebViewComponent;
+// The compiler holds this entry to the layer's contract.
+WebView satisfies WebViewComponent;
 
 const frameBaseStyle: CSSProperties = {
   position: 'absolute',

@@ -11,7 +11,8 @@ export async function pageAnswers(address: string, signal: AbortSignal): Promise
       signal,
     });
     return true;
-  } catch {
+  } catch (error) {
+    if (__DEV__ && !signal.aborted) console.warn(`Web view: no server answers ${address}:`, error);
     return false;
   }
 }

@@ -1,2 +1,0 @@
-// Native video views need no warming up.
-export function warmUpVideoElement(): void {}

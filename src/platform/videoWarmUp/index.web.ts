@@ -1,0 +1,19 @@
+// A workaround for the browser, not a feature: it sets up its media styles the first time the page
+// styles a video element, a pause of a few frames on a slow phone. A hidden element styled early
+// (while the splash shows) takes that pause out of the player's first opening. It stays only while
+// the benchmark's "tap on a card to first frame" (`npm run bench 5`) is measurably faster with it.
+// A layer apart from the video view, so that the first bundle, which runs it, does not carry the
+// view.
+import type { VideoWarmUp } from './types';
+
+export type * from './types';
+
+export function warmUpVideoElement(): void {
+  const video = document.createElement('video');
+  video.style.display = 'none';
+  document.body.appendChild(video);
+  requestAnimationFrame(() => requestAnimationFrame(() => video.remove()));
+}
+
+// The compiler holds this entry to the layer's contract.
+({ warmUpVideoElement }) satisfies VideoWarmUp;
