@@ -93,12 +93,17 @@ describe('the video detail screen', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('sends an id holding "&", "#" or "+" whole, as the one video id', async () => {
-    const id = 'abc&videoID=other#x+y';
-    demo.script((url: URL) => url.searchParams.get('videoID') === id, {
-      status: 200,
-      body: { data: { url: 'http://x/odd.webm' } },
-    });
+  it.each([
+    ['the query text after it', 'abc&feature=youtu.be', 'abc'],
+    ['a second id after it', 'abc&videoID=other#x', 'abc'],
+    ['a fragment', 'abc#t=30', 'abc'],
+    ['a "+" or a space, as themselves', 'a+b c', 'a+b c'],
+  ])('sends the id alone, without %s', async (_name, id, sent) => {
+    demo.script(
+      (url: URL) =>
+        url.searchParams.getAll('videoID').join() === sent && [...url.searchParams].length === 1,
+      { status: 200, body: { data: { url: 'http://x/odd.webm' } } },
+    );
     render(<ZRVideoDetail videoId={id} zrNavigator={zrNavigator} />);
     expect(await screen.findByText(`player ${id} http://x/odd.webm`)).toBeTruthy();
     expect(infoRequests()).toBe(1);

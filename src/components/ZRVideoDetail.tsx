@@ -8,7 +8,7 @@ import { httpGet } from '../platform/http';
 import { lockToPortrait, unlockAllOrientations } from '../platform/orientation';
 import { showToast } from '../platform/toast';
 import ZRApiUtils from './common/ZRApiUtils';
-import { REQUEST_VIDEO_DETAIL_BASE_URL } from './common/ZRRequestVideoDetail';
+import { REQUEST_VIDEO_DETAIL_BASE_URL, videoIdInAddress } from './common/ZRRequestVideoDetail';
 import ZRSpinner from './common/ZRSpinner';
 import type { ZRNavigatorHandle } from './ZRNavigator';
 import ZRVideoPlayer from './ZRVideoPlayer';
@@ -50,7 +50,7 @@ export default class ZRVideoDetail extends PureComponent<ZRVideoDetailProps, ZRV
     // percent-encoded, so that an "&" or "#" in it stays part of the id.
     const request =
       typeof videoId === 'string' && videoId !== ''
-        ? httpGet(REQUEST_VIDEO_DETAIL_BASE_URL + encodeURIComponent(videoId))
+        ? httpGet(REQUEST_VIDEO_DETAIL_BASE_URL + videoIdInAddress(videoId))
         : new Promise<never>((_, reject) => {
             // Like a request's failure, it arrives on a later turn, once the screen has shown.
             setTimeout(() => reject(new TypeError('The video has no id')), 0);

@@ -27,6 +27,7 @@ import {
   type VideoSeekEvent,
 } from '../platform/video';
 import { WebView } from '../platform/webView';
+import { videoIdInAddress } from './common/ZRRequestVideoDetail';
 import ZRSliderProgress from './common/ZRSliderProgress';
 import type { ZRNavigatorHandle } from './ZRNavigator';
 
@@ -127,7 +128,7 @@ export default class ZRVideoPlayer extends PureComponent<ZRVideoPlayerProps, ZRV
       <View style={styles.player}>
         <WebView
           style={styles.fill}
-          source={{ uri: `${WATCH_PAGE_HOST}watch?v=${encodeURIComponent(this.props.videoId)}` }}
+          source={{ uri: `${WATCH_PAGE_HOST}watch?v=${videoIdInAddress(this.props.videoId)}` }}
           javaScriptEnabled
           domStorageEnabled
           scalesPageToFit

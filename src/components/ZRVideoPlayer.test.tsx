@@ -223,11 +223,14 @@ describe('app state', () => {
 });
 
 describe('the watch page', () => {
-  it('asks for the video id percent-encoded, so that "&", "#" or "+" stay part of it', () => {
+  it.each([
+    ['without the query text after it', 'abc&feature=youtu.be#t=3', 'abc'],
+    ['percent-encoded', 'a+b c', 'a%2Bb%20c'],
+  ])('asks for the video id %s', (_name, videoId, sent) => {
     const zrNavigator = { setStatusBarHidden: vi.fn(), setNavigationBarHidden: vi.fn() };
-    const instance = new ZRVideoPlayer({ videoId: 'a&b=c#d+e f', videoURL: 'x', zrNavigator });
+    const instance = new ZRVideoPlayer({ videoId, videoURL: 'x', zrNavigator });
     type Page = { props: { children: { props: { source: { uri: string } } } } };
     const page = instance.renderWebViewPlayer() as unknown as Page;
-    expect(page.props.children.props.source.uri).toMatch(/\/watch\?v=a%26b%3Dc%23d%2Be%20f$/);
+    expect(page.props.children.props.source.uri).toMatch(new RegExp(`/watch\\?v=${sent}$`));
   });
 });
