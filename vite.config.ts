@@ -59,6 +59,22 @@ function startAppWithoutBootstrap(updateServer: string): Plugin {
   };
 }
 
+// Frames may hold the watch host's pages only. A framed page that sends its frame elsewhere, to the
+// app's own origin above all (where it would have the app's rights), is stopped by the browser.
+function framesOnlyFromWatchHost(watchPageHost: string): Plugin {
+  const content = `frame-src ${new URL(watchPageHost).origin}`;
+  return {
+    name: 'frames-only-from-watch-host',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content },
+        injectTo: 'head',
+      },
+    ],
+  };
+}
+
 // V8 compiles every chunk whole as it arrives (an explicit compile hint), off the main thread
 // while it streams in: the home screen, the first push and the first player do not stop to
 // compile the code they run, and the splash is drawn no later for it. The hint must open the
@@ -85,7 +101,12 @@ function compileChunksWhole(): Plugin {
 export default defineConfig(({ mode }) => {
   const settings = buildSettings();
   return {
-    plugins: [react(), startAppWithoutBootstrap(settings.UPDATE_SERVER_URL), compileChunksWhole()],
+    plugins: [
+      react(),
+      startAppWithoutBootstrap(settings.UPDATE_SERVER_URL),
+      framesOnlyFromWatchHost(settings.WATCH_PAGE_HOST),
+      compileChunksWhole(),
+    ],
     resolve: {
       alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
       extensions,

@@ -169,3 +169,33 @@ describe('a framed watch page', () => {
     },
   );
 });
+
+describe('a framed watch page that sends its frame to the app', () => {
+  it("is stopped before a page of the app's origin loads in the frame", async () => {
+    const { demo, page } = await launch();
+    const intruder = `${demo.url}intruder`;
+    let intruderRequested = false;
+    await page.context().route(intruder, (route: Route) => {
+      intruderRequested = true;
+      return route.fulfill({
+        contentType: 'text/html',
+        body: `<script>parent.localStorage.setItem('intruder', 'yes')</script>`,
+      });
+    });
+    await page.context().route(`${WATCH_HOST}**`, (route: Route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><script>location.href = ${JSON.stringify(intruder)}</script>`,
+      }),
+    );
+    await page.evaluate(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        document.documentElement.dataset.refusedFrame = event.blockedURI;
+      });
+    });
+    await openBrokenVideo(page);
+    await expect.poll(() => page.locator('html').getAttribute('data-refused-frame')).toBe(intruder);
+    expect(intruderRequested).toBe(false);
+    expect(await readStore(page, 'intruder')).toBeNull();
+  });
+});
