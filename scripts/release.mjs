@@ -99,6 +99,14 @@ export function signRelease(key, release) {
   }).toString('base64');
 }
 
+/** The signature over the hash's 32 bytes alone that packages made before release numbers check. */
+export function signHash(key, packageHash) {
+  return sign('sha256', Buffer.from(packageHash, 'hex'), {
+    key,
+    dsaEncoding: 'ieee-p1363',
+  }).toString('base64');
+}
+
 /**
  * One more than the highest release number in the list. Releases listed before they were
  * numbered count by their place in it, as their labels did.
@@ -141,7 +149,10 @@ export async function publishPackage({
   };
   const release = {
     ...signed,
-    signature: signRelease(key, signed),
+    releaseSignature: signRelease(key, signed),
+    // Devices still running a package made before releases were numbered check this one, over the
+    // hash alone: with it they can take the code that checks all of the release.
+    signature: signHash(key, packageHash),
     file: `${PACKAGES_DIR}/${packageHash}.js`,
     releasedAt: new Date().toISOString(),
   };

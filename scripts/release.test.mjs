@@ -127,11 +127,24 @@ describe('publishing', () => {
       mandatory: true,
     });
     const checks = (release) =>
-      signatureChecks(publicKey, releaseText(release), published.signature);
+      signatureChecks(publicKey, releaseText(release), published.releaseSignature);
     expect(checks(published)).toBe(true);
     expect(checks({ ...published, label: 'v2' })).toBe(false);
     expect(checks({ ...published, mandatory: false })).toBe(false);
     expect(checks({ ...published, releaseNumber: 2 })).toBe(false);
+  });
+
+  it('also signs the hash alone, which packages made before release numbers check', async () => {
+    const publicKey = makeKey(join(folder, 'key.pem'));
+    const published = await publishPackage({
+      dir: join(folder, 'updates'),
+      code: Buffer.from('a'),
+      key: readKey(join(folder, 'key.pem')),
+      appVersion: '1.0.0',
+    });
+    const hashBytes = Buffer.from(published.packageHash, 'hex');
+    expect(signatureChecks(publicKey, hashBytes, published.signature)).toBe(true);
+    expect(signatureChecks(publicKey, hashBytes, published.releaseSignature)).toBe(false);
   });
 
   it.each([

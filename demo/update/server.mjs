@@ -19,7 +19,8 @@ const PACKAGE_PATH = /^packages\/([0-9a-f]{64})\.js$/;
 
 /**
  * @typedef {{ releaseNumber: number, label: string, appVersion: string, packageHash: string,
- *   size: number, signature: string, mandatory: boolean, file: string, releasedAt: string }} Release
+ *   size: number, releaseSignature: string, signature: string, mandatory: boolean, file: string,
+ *   releasedAt: string }} Release
  */
 
 /** The folder's releases, oldest first; none when the folder has no list yet. */
@@ -48,18 +49,20 @@ export function newerRelease(releases, appVersion, label) {
 }
 
 /**
- * What the check answers about a release: all that its signature covers, the signature and where
+ * What the check answers about a release: all that its signature covers, the signatures and where
  * the code is.
  * @param {Release} release
  */
 export function offerOf(release) {
-  const { releaseNumber, label, appVersion, packageHash, size, signature, mandatory } = release;
+  const { releaseNumber, label, appVersion, packageHash, size, mandatory } = release;
+  const { releaseSignature, signature } = release;
   return {
     releaseNumber,
     label,
     appVersion,
     packageHash,
     size,
+    releaseSignature,
     signature,
     mandatory,
     url: `${PACKAGES_DIR}/${packageHash}.js`,

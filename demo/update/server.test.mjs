@@ -66,6 +66,7 @@ describe('the update server', () => {
         appVersion: '1.0.0',
         packageHash: published.packageHash,
         size: 19,
+        releaseSignature: published.releaseSignature,
         signature: published.signature,
         mandatory: true,
         url: `packages/${published.packageHash}.js`,
@@ -77,7 +78,7 @@ describe('the update server', () => {
     const answer = await at('update/check?appVersion=1.0.0&label=');
     const offer = parseCheckAnswer(await answer.json());
     expect(offer).not.toBeNull();
-    expect(await releaseSignatureChecks(publicKey, offer, offer.signature)).toBe(true);
+    expect(await releaseSignatureChecks(publicKey, offer, offer.releaseSignature)).toBe(true);
   });
 
   it('serves the package code', async () => {

@@ -7,7 +7,7 @@ const offer = {
   appVersion: '1.0.0',
   packageHash: 'ab'.repeat(32),
   size: 1200,
-  signature: 'c2lnbmF0dXJl+/8=',
+  releaseSignature: 'c2lnbmF0dXJl+/8=',
   mandatory: false,
   url: 'packages/x.js',
 };
@@ -39,7 +39,7 @@ describe('the update check answer', () => {
     ['a size of 0', { update: { ...offer, size: 0 } }],
     ['a fractional size', { update: { ...offer, size: 1.5 } }],
     ['a size as text', { update: { ...offer, size: '1200' } }],
-    ['a signature that is not base64', { update: { ...offer, signature: 'not base64!' } }],
+    ['a signature that is not base64', { update: { ...offer, releaseSignature: 'not base64!' } }],
     ['a mandatory flag as text', { update: { ...offer, mandatory: 'true' } }],
     ['no address', { update: { ...offer, url: undefined } }],
   ])('refuses %s', (_case, body) => {

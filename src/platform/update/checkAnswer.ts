@@ -25,7 +25,8 @@ export function parseCheckAnswer(body: unknown): PackageOffer | null {
   if (update === null) return null;
   if (!isJsonObject(update))
     throw new TypeError('the update check answer\'s "update" is not an object');
-  const { releaseNumber, label, appVersion, packageHash, size, signature, mandatory, url } = update;
+  const { releaseNumber, label, appVersion, packageHash, size, releaseSignature, mandatory, url } =
+    update;
   if (
     // An offer without a release number predates the signed release text: it cannot check.
     !positiveInteger(releaseNumber) ||
@@ -33,7 +34,7 @@ export function parseCheckAnswer(body: unknown): PackageOffer | null {
     !text(appVersion) ||
     !text(packageHash, HEX_SHA256) ||
     !positiveInteger(size) ||
-    !text(signature, BASE64) ||
+    !text(releaseSignature, BASE64) ||
     typeof mandatory !== 'boolean' ||
     !text(url)
   ) {
@@ -41,5 +42,5 @@ export function parseCheckAnswer(body: unknown): PackageOffer | null {
       "the update check answer's offer lacks a field or has one of the wrong kind",
     );
   }
-  return { releaseNumber, label, appVersion, packageHash, size, signature, mandatory, url };
+  return { releaseNumber, label, appVersion, packageHash, size, releaseSignature, mandatory, url };
 }

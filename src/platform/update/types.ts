@@ -32,7 +32,7 @@ export interface PackageOffer extends PackageInfo {
    * (`signedReleaseText`), which holds every field of the package's info: none can be changed
    * apart from the others.
    */
-  signature: string;
+  releaseSignature: string;
   /** Where the code is, relative to the update server's address. */
   url: string;
 }

@@ -201,24 +201,26 @@ describe('refusing a package that does not check', () => {
     ],
     [
       'the signature was made with another key',
-      (published) => rewriteRelease({ signature: signRelease(otherKey, published) }),
+      (published) => rewriteRelease({ releaseSignature: signRelease(otherKey, published) }),
       0,
     ],
     [
       'the signature is over another hash',
       (published) =>
         rewriteRelease({
-          signature: signRelease(key, { ...published, packageHash: 'ab'.repeat(32) }),
+          releaseSignature: signRelease(key, { ...published, packageHash: 'ab'.repeat(32) }),
         }),
       0,
     ],
-    ['the signature is not one at all', () => rewriteRelease({ signature: 'AAAA' }), 0],
+    ['the signature is not one at all', () => rewriteRelease({ releaseSignature: 'AAAA' }), 0],
     ['it is announced under another label', () => rewriteRelease({ label: 'v9' }), 0],
     ['its mandatory flag was flipped', () => rewriteRelease({ mandatory: true }), 0],
     [
       'it was signed for another app version',
       (published) =>
-        rewriteRelease({ signature: signRelease(key, { ...published, appVersion: '0.9.0' }) }),
+        rewriteRelease({
+          releaseSignature: signRelease(key, { ...published, appVersion: '0.9.0' }),
+        }),
       0,
     ],
     ['its release number was raised', () => rewriteRelease({ releaseNumber: 9 }), 0],
@@ -493,7 +495,13 @@ describe('update server addresses', () => {
   it('refuses to download a package from a plain-http address elsewhere', async () => {
     const v1 = await release('globalThis.pkg = 1;');
     demo.script(/^\/update\/check/, {
-      body: { update: { ...infoOf(v1), signature: v1.signature, url: 'http://example.com/p.js' } },
+      body: {
+        update: {
+          ...infoOf(v1),
+          releaseSignature: v1.releaseSignature,
+          url: 'http://example.com/p.js',
+        },
+      },
     });
     const fetchSpy = vi.fn<typeof fetch>((input, init) => globalThis.fetch(input, init));
     const store = new MemoryUpdateStore();
@@ -514,7 +522,7 @@ describe('in development, a refused package or a failed update', () => {
   it.each<[string, (published: Release) => void, string]>([
     [
       'a signature that does not check',
-      (published) => scriptOffer({ ...offerOf(published), signature: 'AAAA' }),
+      (published) => scriptOffer({ ...offerOf(published), releaseSignature: 'AAAA' }),
       'Update refused: the release signature does not check',
     ],
     [

@@ -96,7 +96,7 @@ class Run {
   private async install(offer: PackageOffer): Promise<void> {
     const { store, appVersion, publicKey, running } = this.options;
     // Nothing that the offer says is trusted, nor anything fetched, before its signature checks.
-    if (!(await releaseSignatureChecks(publicKey, offer, offer.signature))) {
+    if (!(await releaseSignatureChecks(publicKey, offer, offer.releaseSignature))) {
       if (__DEV__) console.warn('Update refused: the release signature does not check');
       return;
     }
