@@ -34,7 +34,6 @@ const isHitList = (payload) =>
  * came, each with `receivedAt` (ms since the epoch), in the handler's `hits`.
  */
 export function createAnalyticsCollector() {
-  /** @type {{ receivedAt: number, [field: string]: unknown }[]} */
   const hits = [];
 
   async function collect(req, res, url) {
