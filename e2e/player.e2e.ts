@@ -21,10 +21,11 @@ const catalogue = makeCatalogue([
 ]);
 
 const session = phoneSession();
+let demo: Demo;
 let page: Page;
 
 async function openVideo(title = 'Sample video', script?: (demo: Demo) => void) {
-  ({ page } = await session.launch({ data: catalogue, script }));
+  ({ demo, page } = await session.launch({ data: catalogue, script }));
   await waitForHome(page);
   await page.getByText(title, { exact: true }).tap();
 }
@@ -103,6 +104,7 @@ describe('playback', () => {
     await button('Pause').tap();
     await expect.poll(() => button('Play').count()).toBe(1);
     const pausedAt = await currentTime();
+    // Time itself, not a state: paused, the position must not move over this window.
     await page.waitForTimeout(600);
     expect(await currentTime()).toBe(pausedAt);
     expect(await page.getByText('00:10', { exact: true }).count()).toBe(1);
@@ -337,6 +339,8 @@ describe('full screen', () => {
     await openVideo();
     await waitForPlayback();
     await video().tap();
+    // Nothing is to happen: in full screen the same tap hides the bars at the next drawing, well
+    // within this window.
     await page.waitForTimeout(300);
     expect(await onTop('Back')).toBe(true);
     expect(await page.getByTestId('seek-slider').count()).toBe(1);
@@ -376,10 +380,15 @@ describe('faults', () => {
     await openVideo('Sample video', (d) =>
       d.script(/^\/youtube\/info/, { status: 500, delayMs: 1500 }),
     );
-    await page.waitForTimeout(300);
+    const answered = page.waitForResponse((response) => response.url().includes('/youtube/info'));
+    await expect
+      .poll(() => demo.requests.some(({ path }) => path.startsWith('/youtube/info')))
+      .toBe(true);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByText('Pellmoor', { exact: true }).isVisible()).toBe(true);
-    await page.waitForTimeout(1800);
+    await answered;
+    // Nothing is to happen: a toast for the answer would show within this window of it.
+    await page.waitForTimeout(300);
     expect(await toastTexts(page)).toEqual([]);
   });
 });

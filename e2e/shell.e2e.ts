@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { makeCatalogue, makeCategory } from '../demo/data/catalogue.mjs';
-import { phoneSession, toastTexts, touchDrag, waitForHome, type Demo } from './support/app';
+import {
+  phoneSession,
+  toastTexts,
+  touchDrag,
+  waitForHome,
+  waitForRestOn,
+  type Demo,
+} from './support/app';
 
 const catalogue = makeCatalogue([
   makeCategory({ title: 'Guides', count: 3, postOverrides: (i) => ({ title: `Video ${i + 1}` }) }),
@@ -90,7 +97,8 @@ describe('going back', () => {
   it('a swipe from the left edge pops the pushed screen', async () => {
     await startAtHome();
     await openFirstVideo();
-    await page.waitForTimeout(400);
+    // A swipe is taken once the push has come to rest.
+    await waitForRestOn(page, 1);
     await touchDrag(page, { x: 5, y: 300 }, { x: 300, y: 300 }, { steps: 15 });
     await expectHome();
   });
@@ -98,9 +106,19 @@ describe('going back', () => {
   it('a short swipe springs back and keeps the screen', async () => {
     await startAtHome();
     await openFirstVideo();
-    await page.waitForTimeout(400);
-    await touchDrag(page, { x: 5, y: 300 }, { x: 60, y: 300 }, { steps: 10, stepDelayMs: 40 });
-    await page.waitForTimeout(600);
+    await waitForRestOn(page, 1);
+    const finger = await touchDrag(
+      page,
+      { x: 5, y: 300 },
+      { x: 60, y: 300 },
+      { steps: 10, stepDelayMs: 40, hold: true },
+    );
+    // The swipe has started: the screen beneath is drawn.
+    await page
+      .locator('[data-route-index="0"]:not([aria-hidden="true"])')
+      .waitFor({ state: 'attached' });
+    await finger.release();
+    await waitForRestOn(page, 1);
     expect(await backItem().isVisible()).toBe(true);
     expect(await pushedTitle().count()).toBe(1);
     expect(await homeTitle().isVisible()).toBe(false);

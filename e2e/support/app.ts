@@ -71,6 +71,24 @@ export async function waitForHome(page: Page) {
   await page.getByText('Pellmoor', { exact: true }).waitFor();
 }
 
+// Waits until the navigator rests on the screen at `index`: the one drawn on top, with the screens
+// beneath it hidden and inert, and none above it.
+export async function waitForRestOn(page: Page, index: number) {
+  await page.waitForFunction((top) => {
+    const scenes = [...document.querySelectorAll('[data-route-index]')];
+    return (
+      scenes.length === top + 1 &&
+      scenes.every((scene) => {
+        const covered = Number(scene.getAttribute('data-route-index')) < top;
+        return (
+          (scene.getAttribute('aria-hidden') === 'true') === covered &&
+          scene.hasAttribute('inert') === covered
+        );
+      })
+    );
+  }, index);
+}
+
 // Fills the device store with one entry, "filler", so that about `room` characters stay free. The
 // browser's quota is found by trying: the largest filler it takes, shortened by `room`.
 export async function fillStore(page: Page, room: number): Promise<void> {
@@ -128,6 +146,7 @@ export async function touchDrag(
     const x = from.x + ((to.x - from.x) * step) / steps;
     const y = from.y + ((to.y - from.y) * step) / steps;
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    // Time itself, not a state: the pause between moves sets the finger's speed.
     await page.waitForTimeout(stepDelayMs);
   }
   const release = async () => {

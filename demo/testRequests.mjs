@@ -1,0 +1,28 @@
+// Requests that the demo catalogue's tests send.
+import { request } from 'node:http';
+
+/** A GET with the target sent exactly as written (fetch would normalise "..", this does not). */
+export function rawGet(port, target, headers = {}) {
+  return new Promise((done, fail) => {
+    const req = request({ host: '127.0.0.1', port, path: target, headers }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () =>
+        done({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+export function postsAddress(base, name, page) {
+  // As the app sends it: the name percent-encoded.
+  const address = `${base}wp-json/posts?filter[category_name]=${encodeURIComponent(name)}`;
+  return page === undefined ? address : `${address}&page=${page}`;
+}
+
+export async function getJson(address, init) {
+  const res = await fetch(address, init);
+  return { res, body: await res.json() };
+}
