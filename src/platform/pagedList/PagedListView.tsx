@@ -1,5 +1,6 @@
 import { Component, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo, type ViewProps } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { testMarker } from '../testMarker';
 import { footerKind } from './footer';
 import PullToRefresh from './PullToRefresh';
 import type { FetchOptions, PageCallback, PagedListViewProps } from './types';
@@ -15,8 +16,7 @@ interface PagedListViewState<Row> {
 // Rows stay drawn within this many screen heights around the visible one.
 const WINDOW_SIZE = 11;
 
-// react-native-web turns `dataSet` into data-* attributes; React Native's types do not list it.
-const LIST_MARKER = { dataSet: { pagedList: 'true' } } as unknown as ViewProps;
+const LIST_MARKER = testMarker('pagedList');
 
 export default class PagedListView<Row> extends Component<
   PagedListViewProps<Row>,

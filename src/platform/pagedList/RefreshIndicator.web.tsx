@@ -1,5 +1,7 @@
 import { Component } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { applyDrivenStyle } from '../drivenStyle';
+import { testMarker } from '../testMarker';
 import { arrowLook, PULL_THRESHOLD } from './pullGesture';
 
 export const INDICATOR_DIAMETER = 40;
@@ -10,8 +12,7 @@ const ARROW_COLOR = '#000000';
 const CIRCLE_COLOR = '#fafafa';
 const SPIN_DURATION = 1000;
 
-// react-native-web turns `dataSet` into data-* attributes; React Native's types do not list it.
-const INDICATOR_MARKER = { dataSet: { refreshIndicator: 'true' } } as unknown as ViewProps;
+const INDICATOR_MARKER = testMarker('refreshIndicator');
 
 interface RefreshIndicatorProps {
   // How far the circle has come down from just above the top (px), and its size, when drawn;
@@ -22,13 +23,11 @@ interface RefreshIndicatorProps {
   spinning: boolean;
 }
 
-const asElement = (view: View | null) => view as unknown as HTMLElement | null;
-
-// Moves by writing the page's styles directly, so that following a finger renders nothing.
+// Moves by writing its styles onto its views directly, so that following a finger renders nothing.
 export default class RefreshIndicator extends Component<RefreshIndicatorProps> {
-  private track: HTMLElement | null = null;
-  private circle: HTMLElement | null = null;
-  private ring: HTMLElement | null = null;
+  private track: View | null = null;
+  private circle: View | null = null;
+  private ring: View | null = null;
   private travel = this.props.travel;
   private scale = this.props.scale;
   private spin: Animation | null = null;
@@ -50,25 +49,20 @@ export default class RefreshIndicator extends Component<RefreshIndicatorProps> {
   paint(travel: number, scale: number) {
     this.travel = travel;
     this.scale = scale;
-    if (this.track !== null) {
-      this.track.style.transform = `translateY(${travel}px)`;
-    }
-    if (this.circle !== null) {
-      this.circle.style.transform = `scale(${scale})`;
-    }
-    if (this.ring !== null && !this.props.spinning) {
+    applyDrivenStyle(this.track, { translateY: travel });
+    applyDrivenStyle(this.circle, { scale });
+    if (!this.props.spinning) {
       const { opacity, rotation } = arrowLook(travel);
-      this.ring.style.opacity = String(opacity);
-      this.ring.style.transform = `rotate(${rotation}deg)`;
+      applyDrivenStyle(this.ring, { opacity, rotate: rotation });
     }
   }
 
   // The browser turns the ring on its own, with no script per frame.
   _updateSpin() {
-    const ring = this.ring;
+    // On the web a view's ref is its element.
+    const ring = this.ring as unknown as HTMLElement | null;
     if (this.props.spinning && this.spin === null && ring !== null) {
-      ring.style.opacity = '1';
-      ring.style.transform = '';
+      applyDrivenStyle(ring, { opacity: 1, rotate: 0 });
       if (typeof ring.animate === 'function') {
         this.spin = ring.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
           duration: SPIN_DURATION,
@@ -82,15 +76,15 @@ export default class RefreshIndicator extends Component<RefreshIndicatorProps> {
   }
 
   _setTrack = (view: View | null) => {
-    this.track = asElement(view);
+    this.track = view;
   };
 
   _setCircle = (view: View | null) => {
-    this.circle = asElement(view);
+    this.circle = view;
   };
 
   _setRing = (view: View | null) => {
-    this.ring = asElement(view);
+    this.ring = view;
   };
 
   render() {

@@ -2,7 +2,6 @@ import { Component, cloneElement, type ReactElement } from 'react';
 import {
   Animated,
   Dimensions,
-  Easing,
   PanResponder,
   StyleSheet,
   View,
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { DrivenView, type DrivenStyle } from '../drivenStyle';
+import { easeOutCubic } from '../tween';
 import { clampPosition, pageAfterRelease } from './pagePosition';
 import { pageElements, pageKey, tabLabel, type PageElement } from './pages';
 import { TabPage } from './TabPage';
@@ -40,7 +40,7 @@ const CLICK_AFTER_DRAG_WINDOW = 300;
 // sees a value beyond the pages.
 const SETTLE_TIMING = {
   duration: 250,
-  easing: Easing.out(Easing.cubic),
+  easing: easeOutCubic,
   useNativeDriver: false,
 };
 
