@@ -15,7 +15,7 @@ const SPIN_DURATION = 1000;
 const INDICATOR_MARKER = testMarker('refreshIndicator');
 
 interface RefreshIndicatorProps {
-  // How far the circle has come down from just above the top (px), and its size, when drawn;
+  // How far the circle has come down from just above the top (px), and its size, when first rendered;
   // later changes come through `paint`.
   travel: number;
   scale: number;
@@ -25,66 +25,69 @@ interface RefreshIndicatorProps {
 
 // Moves by writing its styles onto its views directly, so that following a finger renders nothing.
 export default class RefreshIndicator extends Component<RefreshIndicatorProps> {
-  private track: View | null = null;
-  private circle: View | null = null;
-  private ring: View | null = null;
-  private travel = this.props.travel;
-  private scale = this.props.scale;
-  private spin: Animation | null = null;
+  private _track: View | null = null;
+  private _circle: View | null = null;
+  private _ring: View | null = null;
+  private _travel = this.props.travel;
+  private _scale = this.props.scale;
+  private _spin: Animation | null = null;
 
   componentDidMount() {
     this._updateSpin();
-    this.paint(this.travel, this.scale);
+    this.paint(this._travel, this._scale);
   }
 
   componentDidUpdate() {
     this._updateSpin();
-    this.paint(this.travel, this.scale);
+    this.paint(this._travel, this._scale);
   }
 
   componentWillUnmount() {
-    this.spin?.cancel();
+    this._spin?.cancel();
   }
 
   paint(travel: number, scale: number) {
-    this.travel = travel;
-    this.scale = scale;
-    applyDrivenStyle(this.track, { translateY: travel });
-    applyDrivenStyle(this.circle, { scale });
+    this._travel = travel;
+    this._scale = scale;
+    applyDrivenStyle(this._track, { translateY: travel });
+    applyDrivenStyle(this._circle, { scale });
     if (!this.props.spinning) {
       const { opacity, rotation } = arrowLook(travel);
-      applyDrivenStyle(this.ring, { opacity, rotate: rotation });
+      applyDrivenStyle(this._ring, { opacity, rotate: rotation });
     }
   }
 
   // The browser turns the ring on its own, with no script per frame.
-  _updateSpin() {
+  private _updateSpin() {
     // On the web a view's ref is its element.
-    const ring = this.ring as unknown as HTMLElement | null;
-    if (this.props.spinning && this.spin === null && ring !== null) {
+    const ring = this._ring as unknown as HTMLElement | null;
+    if (this.props.spinning && this._spin === null && ring !== null) {
       applyDrivenStyle(ring, { opacity: 1, rotate: 0 });
       if (typeof ring.animate === 'function') {
-        this.spin = ring.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
-          duration: SPIN_DURATION,
-          iterations: Infinity,
-        });
+        this._spin = ring.animate(
+          [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }],
+          {
+            duration: SPIN_DURATION,
+            iterations: Infinity,
+          },
+        );
       }
-    } else if (!this.props.spinning && this.spin !== null) {
-      this.spin.cancel();
-      this.spin = null;
+    } else if (!this.props.spinning && this._spin !== null) {
+      this._spin.cancel();
+      this._spin = null;
     }
   }
 
-  _setTrack = (view: View | null) => {
-    this.track = view;
+  private _setTrack = (view: View | null) => {
+    this._track = view;
   };
 
-  _setCircle = (view: View | null) => {
-    this.circle = view;
+  private _setCircle = (view: View | null) => {
+    this._circle = view;
   };
 
-  _setRing = (view: View | null) => {
-    this.ring = view;
+  private _setRing = (view: View | null) => {
+    this._ring = view;
   };
 
   render() {
