@@ -14,12 +14,12 @@ interface SceneContentProps<R> {
   route: R;
   renderScene: (route: R, navigator: NavigatorHandle<R>) => ReactNode;
   navigator: NavigatorHandle<R>;
-  // Changes when the navigator's host draws it again, so that the screens are built again too.
+  // Changes when the navigator's parent renders it again, so that the screens render again too.
   generation: number;
 }
 
-// The screen itself: built again only when its route, the builder or the host's drawing changes,
-// never by a transition.
+// The screen itself: rendered again only when its route, `renderScene` or the parent's render
+// changes, never by a transition.
 const SceneContent = memo(function SceneContent<R>({
   route,
   renderScene,
