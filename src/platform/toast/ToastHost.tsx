@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Toast } from './Toast';
 import { listenForToasts, type ToastItem } from './index';
 
-/** Draws the toasts above the whole app; mount it once, at the root, after the app. */
+/** Renders the toasts above the whole app; mount it once, at the root, after the app. */
 export function ToastHost() {
   const [toasts, setToasts] = useState<ToastItem[]>([]);
 

@@ -6,7 +6,7 @@ export interface ToastItem {
 }
 
 export interface ToastLayer {
-  /** Draws the toasts above the whole app; mounted once, at the root, after the app. */
+  /** Renders the toasts above the whole app; mounted once, at the root, after the app. */
   ToastHost: ComponentType;
   /** Shows a short text in the middle of the screen for about two seconds. */
   showToast(text: string): void;
