@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { Provider } from 'react-redux';
 import App from './src/containers/App';
-import { LazyToastHost as ToastHost } from './src/platform/toast/LazyToastHost';
+import { ToastHost } from './src/platform/toast';
 import configureStore from './src/store/configureStore';
 
 // One store for as long as the code stays loaded.

@@ -278,13 +278,7 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: 'black',
   },
-  fill: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-  },
+  fill: StyleSheet.absoluteFill,
   controlBar: {
     position: 'absolute',
     left: 0,

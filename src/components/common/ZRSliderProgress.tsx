@@ -366,12 +366,8 @@ export const defaultStyles = StyleSheet.create({
     borderRadius: THUMB_SIZE / 2,
   },
   touchArea: {
-    position: 'absolute',
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'transparent',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
     ...touchAreaWebRules,
   },
   debugThumbTouchArea: {

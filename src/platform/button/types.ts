@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
 
 export interface ColouredRaisedButtonProps {
@@ -10,3 +11,6 @@ export interface ColouredRaisedButtonProps {
   // The label, unless given.
   accessibilityLabel?: string;
 }
+
+/** A raised button in the platform's colours, with a touch ripple. */
+export type ColouredRaisedButtonComponent = ComponentType<ColouredRaisedButtonProps>;

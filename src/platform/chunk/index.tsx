@@ -1,23 +1,7 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import type { ChunkLayer, ChunkState, ChunkViewProps, CodeChunk } from './types';
 
-export type ChunkState<T> =
-  { status: 'idle' } | { status: 'loading' } | { status: 'loaded'; code: T } | { status: 'failed' };
-
-export interface ChunkViewProps<T> {
-  /** Drawn while the chunk is coming. */
-  loading: ReactNode;
-  /** Drawn once the chunk could not be fetched. */
-  failed: ReactNode;
-  /** Draws with the chunk's code once it is there. */
-  children: (code: T) => ReactNode;
-}
-
-export interface CodeChunk<T> {
-  /** Starts fetching the chunk unless that has been done; settles with the outcome, never fails. */
-  load(): Promise<ChunkState<T>>;
-  /** Draws as the chunk's state goes; a chunk already there is drawn in the same pass. */
-  View: (props: ChunkViewProps<T>) => ReactNode;
-}
+export type * from './types';
 
 const IDLE = { status: 'idle' } as const;
 const LOADING = { status: 'loading' } as const;
@@ -35,7 +19,7 @@ export function retryFailedChunks(): void {
 }
 
 /**
- * Code that comes in a chunk of its own. Unlike React.lazy, a chunk already loaded is drawn at
+ * Code that comes in a chunk of its own. Unlike React.lazy, a chunk already loaded is rendered at
  * once (lazy waits for a new promise of it, and Suspense holds back the reveal of a boundary that
  * showed its fallback for up to 300 ms), and a failed fetch ends in a view of its own.
  */
@@ -56,7 +40,11 @@ export function codeChunk<T>(importCode: () => Promise<T>): CodeChunk<T> {
     become(LOADING);
     settled = importCode().then(
       (code) => settle({ status: 'loaded', code }),
-      () => settle(FAILED),
+      (error: unknown) => {
+        // The user sees the failed view; a developer also learns why.
+        if (__DEV__) console.warn('A chunk of code could not be fetched:', error);
+        return settle(FAILED);
+      },
     );
     return settled;
   };
@@ -87,3 +75,6 @@ export function codeChunk<T>(importCode: () => Promise<T>): CodeChunk<T> {
   }
   return { load, View };
 }
+
+// The compiler holds this entry to the layer's contract.
+({ codeChunk, retryFailedChunks }) satisfies ChunkLayer;

@@ -86,19 +86,9 @@ const styles = StyleSheet.create({
   clipped: {
     overflow: 'hidden',
   },
-  items: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-  },
+  items: StyleSheet.absoluteFill,
   title: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
   },
   left: {

@@ -49,7 +49,7 @@ interface NavigatorState<R> {
   restIndex: number;
   width: number;
   sceneGeneration: number;
-  drawnProps: NavigatorProps<R> | null;
+  renderedProps: NavigatorProps<R> | null;
 }
 
 /**
@@ -61,102 +61,102 @@ export class Navigator<R>
   extends Component<NavigatorProps<R>, NavigatorState<R>>
   implements NavigatorHandle<R>
 {
-  // The stack as it is now; the state follows it at the next drawing.
-  private entries: readonly StackEntry<R>[];
-  private nextKey = 1;
+  // The stack as it is now; the state follows it at the next render.
+  private _entries: readonly StackEntry<R>[];
+  private _nextKey = 1;
   // The fractional index of the route shown: every transition and swipe moves it.
-  private readonly position = new Animated.Value(0);
-  private move: Move | null = null;
-  private readonly waiting: Waiting<R>[] = [];
-  private unmounted = false;
-  private readonly swipe: PanResponderInstance;
-  private readonly backSwipe = new BackSwipe();
+  private readonly _position = new Animated.Value(0);
+  private _move: Move | null = null;
+  private readonly _waiting: Waiting<R>[] = [];
+  private _unmounted = false;
+  private readonly _swipe: PanResponderInstance;
+  private readonly _backSwipe = new BackSwipe();
 
   constructor(props: NavigatorProps<R>) {
     super(props);
-    this.entries = [{ key: this.nextKey++, route: props.initialRoute }];
+    this._entries = [{ key: this._nextKey++, route: props.initialRoute }];
     this.state = {
-      entries: this.entries,
+      entries: this._entries,
       activeIndex: 0,
       otherIndex: null,
       restIndex: 0,
       width: Dimensions.get('window').width,
       sceneGeneration: 0,
-      drawnProps: null,
+      renderedProps: null,
     };
-    this.swipe = PanResponder.create({
-      onStartShouldSetPanResponderCapture: (event) => this.noteTouchStart(event),
-      onMoveShouldSetPanResponderCapture: (event) => this.shouldStartSwipe(event),
-      onPanResponderGrant: (event) => this.startSwipe(event),
-      onPanResponderMove: (event) => this.followSwipe(event),
-      onPanResponderRelease: () => this.endSwipe(),
-      onPanResponderTerminate: () => this.cancelSwipe(),
+    this._swipe = PanResponder.create({
+      onStartShouldSetPanResponderCapture: (event) => this._noteTouchStart(event),
+      onMoveShouldSetPanResponderCapture: (event) => this._shouldStartSwipe(event),
+      onPanResponderGrant: (event) => this._startSwipe(event),
+      onPanResponderMove: (event) => this._followSwipe(event),
+      onPanResponderRelease: () => this._endSwipe(),
+      onPanResponderTerminate: () => this._cancelSwipe(),
       onPanResponderTerminationRequest: () => false,
     });
   }
 
-  // A new drawing by the host builds the screens again; the navigator's own changes do not. The props
-  // object itself is new on every drawing, so its values tell the two apart.
+  // A render by the parent renders the screens again; the navigator's own changes do not. The props
+  // object itself is new on every render, so its values tell the two apart.
   static getDerivedStateFromProps<R>(props: NavigatorProps<R>, state: NavigatorState<R>) {
-    if (state.drawnProps && sameProps(props, state.drawnProps)) return null;
-    return { drawnProps: props, sceneGeneration: state.sceneGeneration + 1 };
+    if (state.renderedProps && sameProps(props, state.renderedProps)) return null;
+    return { renderedProps: props, sceneGeneration: state.sceneGeneration + 1 };
   }
 
   getCurrentRoutes(): R[] {
-    return this.entries.map((entry) => entry.route);
+    return this._entries.map((entry) => entry.route);
   }
 
   push(route: R): void {
-    if (this.move || this.waiting.length > 0) {
-      this.waiting.push({ kind: 'push', route });
+    if (this._move || this._waiting.length > 0) {
+      this._waiting.push({ kind: 'push', route });
       return;
     }
-    this.startPush(route);
+    this._startPush(route);
   }
 
   pop(): void {
-    if (this.waiting.length > 0) return;
-    if (this.move) {
-      if (this.move.target > 0) this.waiting.push({ kind: 'pop' });
+    if (this._waiting.length > 0) return;
+    if (this._move) {
+      if (this._move.target > 0) this._waiting.push({ kind: 'pop' });
       return;
     }
-    if (this.entries.length > 1) this.startPop();
+    if (this._entries.length > 1) this._startPop();
   }
 
   componentWillUnmount() {
-    this.unmounted = true;
-    this.position.stopAnimation();
-    if (this.move) InteractionManager.clearInteractionHandle(this.move.handle);
-    this.move = null;
-    this.waiting.length = 0;
+    this._unmounted = true;
+    this._position.stopAnimation();
+    if (this._move) InteractionManager.clearInteractionHandle(this._move.handle);
+    this._move = null;
+    this._waiting.length = 0;
   }
 
-  private startPush(route: R) {
+  private _startPush(route: R) {
     const handle = InteractionManager.createInteractionHandle();
-    this.entries = [...this.entries, { key: this.nextKey++, route }];
-    const target = this.entries.length - 1;
-    this.move = { target, handle, swiping: false };
+    this._entries = [...this._entries, { key: this._nextKey++, route }];
+    const target = this._entries.length - 1;
+    this._move = { target, handle, swiping: false };
     // The new screen mounts off to the right first, in one pass: a screen that starts a request
     // before it first shows must have shown by the time the answer comes. The slide starts once it
     // is there.
-    this.setState({ entries: this.entries, activeIndex: target, otherIndex: target - 1 }, () =>
-      this.slideTo(target),
+    this.setState({ entries: this._entries, activeIndex: target, otherIndex: target - 1 }, () =>
+      this._slideTo(target),
     );
   }
 
-  private startPop() {
+  private _startPop() {
     const handle = InteractionManager.createInteractionHandle();
-    const from = this.entries.length - 1;
-    this.move = { target: from - 1, handle, swiping: false };
-    // Nothing mounts in a pop: the drawing that starts it is rendered in slices between frames.
+    const from = this._entries.length - 1;
+    this._move = { target: from - 1, handle, swiping: false };
+    // Nothing mounts in a pop: the render that starts it is done in slices between frames.
     startTransition(() => {
-      this.setState({ activeIndex: from - 1, otherIndex: from }, () => this.slideTo(from - 1));
+      this.setState({ activeIndex: from - 1, otherIndex: from }, () => this._slideTo(from - 1));
     });
   }
 
-  private slideTo(target: number, velocity = 0) {
-    if (this.unmounted) return;
-    Animated.spring(this.position, {
+  private _slideTo(target: number, velocity = 0) {
+    if (this._unmounted) return;
+    Animated.spring(this._position, {
       ...SPRING,
       toValue: target,
       velocity,
@@ -164,92 +164,92 @@ export class Navigator<R>
       // The navigator holds the interaction queue itself, from the start of a move to its end.
       isInteraction: false,
     }).start(({ finished }) => {
-      if (finished) this.endMove();
+      if (finished) this._endMove();
     });
   }
 
-  private endMove() {
-    const move = this.move;
-    if (!move || this.unmounted) return;
-    this.move = null;
-    this.entries = this.entries.slice(0, move.target + 1);
+  private _endMove() {
+    const move = this._move;
+    if (!move || this._unmounted) return;
+    this._move = null;
+    this._entries = this._entries.slice(0, move.target + 1);
     this.setState({
-      entries: this.entries,
+      entries: this._entries,
       activeIndex: move.target,
       otherIndex: null,
       restIndex: move.target,
     });
-    this.startWaiting();
+    this._startWaiting();
     InteractionManager.clearInteractionHandle(move.handle);
   }
 
-  private startWaiting() {
-    const next = this.waiting.shift();
+  private _startWaiting() {
+    const next = this._waiting.shift();
     if (!next) return;
-    if (next.kind === 'push') this.startPush(next.route);
-    else if (this.entries.length > 1) this.startPop();
-    else this.startWaiting();
+    if (next.kind === 'push') this._startPush(next.route);
+    else if (this._entries.length > 1) this._startPop();
+    else this._startWaiting();
   }
 
   // Every touch passes here first; it is never claimed on its way down, so taps reach the screens.
-  private noteTouchStart({ nativeEvent }: GestureResponderEvent): boolean {
-    this.backSwipe.touchDown(nativeEvent.pageX, nativeEvent.pageY, nativeEvent.timestamp);
+  private _noteTouchStart({ nativeEvent }: GestureResponderEvent): boolean {
+    this._backSwipe.touchDown(nativeEvent.pageX, nativeEvent.pageY, nativeEvent.timestamp);
     return false;
   }
 
-  private shouldStartSwipe({ nativeEvent }: GestureResponderEvent): boolean {
-    if (this.move || this.waiting.length > 0 || this.entries.length < 2) return false;
-    return this.backSwipe.startsWith(nativeEvent.pageX, nativeEvent.pageY, nativeEvent.timestamp);
+  private _shouldStartSwipe({ nativeEvent }: GestureResponderEvent): boolean {
+    if (this._move || this._waiting.length > 0 || this._entries.length < 2) return false;
+    return this._backSwipe.startsWith(nativeEvent.pageX, nativeEvent.pageY, nativeEvent.timestamp);
   }
 
   // Granted on the move that showed the swipe; the screen follows from that move on.
-  private startSwipe(event: GestureResponderEvent) {
-    const top = this.entries.length - 1;
-    this.move = {
+  private _startSwipe(event: GestureResponderEvent) {
+    const top = this._entries.length - 1;
+    this._move = {
       target: top - 1,
       handle: InteractionManager.createInteractionHandle(),
       swiping: true,
     };
-    this.backSwipe.begin();
+    this._backSwipe.begin();
     // The screen beneath shows from the start of the swipe; the top one keeps the touches.
     this.setState({ activeIndex: top, otherIndex: top - 1 });
-    this.followSwipe(event);
+    this._followSwipe(event);
   }
 
-  private followSwipe({ nativeEvent }: GestureResponderEvent) {
-    if (!this.move?.swiping) return;
-    const progress = this.backSwipe.follow(
+  private _followSwipe({ nativeEvent }: GestureResponderEvent) {
+    if (!this._move?.swiping) return;
+    const progress = this._backSwipe.follow(
       nativeEvent.pageX,
       nativeEvent.timestamp,
       this.state.width,
     );
-    if (progress !== null) this.position.setValue(this.entries.length - 1 - progress);
+    if (progress !== null) this._position.setValue(this._entries.length - 1 - progress);
   }
 
-  private endSwipe() {
-    if (!this.move?.swiping) return;
-    const top = this.entries.length - 1;
-    const { pops, velocity } = this.backSwipe.end(this.state.width);
-    this.move.swiping = false;
+  private _endSwipe() {
+    if (!this._move?.swiping) return;
+    const top = this._entries.length - 1;
+    const { pops, velocity } = this._backSwipe.end(this.state.width);
+    this._move.swiping = false;
     if (pops) {
-      this.move.target = top - 1;
+      this._move.target = top - 1;
       this.setState({ activeIndex: top - 1, otherIndex: top }, () =>
-        this.slideTo(top - 1, velocity),
+        this._slideTo(top - 1, velocity),
       );
     } else {
-      this.move.target = top;
-      this.slideTo(top, velocity);
+      this._move.target = top;
+      this._slideTo(top, velocity);
     }
   }
 
-  private cancelSwipe() {
-    if (!this.move?.swiping) return;
-    this.move.swiping = false;
-    this.move.target = this.entries.length - 1;
-    this.slideTo(this.move.target);
+  private _cancelSwipe() {
+    if (!this._move?.swiping) return;
+    this._move.swiping = false;
+    this._move.target = this._entries.length - 1;
+    this._slideTo(this._move.target);
   }
 
-  private onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+  private _onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
     const { width } = nativeEvent.layout;
     if (width > 0 && width !== this.state.width) this.setState({ width });
   };
@@ -261,21 +261,21 @@ export class Navigator<R>
       entries,
       activeIndex,
       otherIndex,
-      position: this.position,
+      position: this._position,
       navigator: this,
     };
     return (
       <View
         style={[styles.container, dragSurface, style]}
-        onLayout={this.onLayout}
-        {...this.swipe.panHandlers}
+        onLayout={this._onLayout}
+        {...this._swipe.panHandlers}
       >
         {entries.map((entry, index) => (
           <SceneFrame
             key={entry.key}
             index={index}
             route={entry.route}
-            position={this.position}
+            position={this._position}
             width={width}
             active={index === activeIndex}
             shown={index === activeIndex || index === otherIndex}

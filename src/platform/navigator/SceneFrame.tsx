@@ -3,6 +3,7 @@ import { StyleSheet, View, type Animated } from 'react-native';
 import { interpolateClamped } from './motion';
 import type { NavigatorHandle } from './types';
 import { fadingLayer, movingLayer, useDrivenStyle } from '../drivenStyle';
+import { testMarker } from '../testMarker';
 import { setCovered } from './webStyles';
 
 // How far a covered screen recedes, as a part of the width, and how dark it gets.
@@ -13,12 +14,12 @@ interface SceneContentProps<R> {
   route: R;
   renderScene: (route: R, navigator: NavigatorHandle<R>) => ReactNode;
   navigator: NavigatorHandle<R>;
-  // Changes when the navigator's host draws it again, so that the screens are built again too.
+  // Changes when the navigator's parent renders it again, so that the screens render again too.
   generation: number;
 }
 
-// The screen itself: built again only when its route, the builder or the host's drawing changes,
-// never by a transition.
+// The screen itself: rendered again only when its route, `renderScene` or the parent's render
+// changes, never by a transition.
 const SceneContent = memo(function SceneContent<R>({
   route,
   renderScene,
@@ -69,34 +70,36 @@ function SceneFrameView<R>({
   // Changed at rest only: the move starts and ends without the whole screen's styles worked out
   // again, as a change of what its views inherit (pointer events, inertness) would need.
   useLayoutEffect(() => setCovered(frame.current, covered), [frame, covered]);
-  const tag = { dataSet: { routeIndex: index } };
   return (
-    <View ref={frame} {...tag} aria-hidden={!shown} style={[styles.scene, movingLayer]}>
+    <View
+      ref={frame}
+      {...testMarker('routeIndex', index)}
+      aria-hidden={!shown}
+      style={[styles.scene, movingLayer]}
+    >
       <SceneContent {...content} />
       <View ref={dim} pointerEvents="none" style={[styles.dim, fadingLayer]} />
-      {!active && <View {...shieldTag} style={styles.touchShield} />}
+      {!active && <View {...SHIELD_MARKER} style={styles.touchShield} />}
     </View>
   );
 }
 
 export const SceneFrame = memo(SceneFrameView) as typeof SceneFrameView;
 
-const shieldTag = { dataSet: { touchShield: true } };
-
-const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+const SHIELD_MARKER = testMarker('touchShield');
 
 const styles = StyleSheet.create({
   // Opaque, so that a screen without a background of its own does not show the one it covers.
   scene: {
-    ...fill,
+    ...StyleSheet.absoluteFill,
     backgroundColor: '#ffffff',
     overflow: 'hidden',
   },
   dim: {
-    ...fill,
+    ...StyleSheet.absoluteFill,
     backgroundColor: '#000000',
     opacity: 0,
   },
   // Takes the touches meant for a screen that is not the one shown or moved to.
-  touchShield: fill,
+  touchShield: StyleSheet.absoluteFill,
 });

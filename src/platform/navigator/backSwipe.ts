@@ -21,42 +21,42 @@ export interface SwipeEnd {
 export class BackSwipe {
   // Where the last touch came down: a swipe follows the finger from there, not from where it was
   // recognised. The trail is the swiping finger's last moves.
-  private start = { x: 0, y: 0, time: 0 };
-  private trail: { x: number; time: number }[] = [];
+  private _start = { x: 0, y: 0, time: 0 };
+  private _trail: { x: number; time: number }[] = [];
 
   touchDown(x: number, y: number, time: number): void {
-    this.start = { x, y, time };
+    this._start = { x, y, time };
   }
 
   // Chromium can deliver a move held back from the previous touch in the middle of the next one;
   // it is older than the touch, and belongs to no finger that is down.
   isStale(time: number): boolean {
-    return time < this.start.time;
+    return time < this._start.time;
   }
 
   /** True when a move shows a swipe: from the left edge, far enough, more sideways than down. */
   startsWith(x: number, y: number, time: number): boolean {
     if (this.isStale(time)) return false;
-    const dx = x - this.start.x;
-    return this.start.x <= SWIPE_EDGE && dx > SWIPE_SLOP && dx > Math.abs(y - this.start.y);
+    const dx = x - this._start.x;
+    return this._start.x <= SWIPE_EDGE && dx > SWIPE_SLOP && dx > Math.abs(y - this._start.y);
   }
 
   begin(): void {
-    this.trail = [];
+    this._trail = [];
   }
 
   /** How far the screen has moved with the finger: 0 (in place) to 1 (gone); null for a stale move. */
   follow(x: number, time: number, width: number): number | null {
     if (this.isStale(time)) return null;
-    this.trail.push({ x, time });
-    if (this.trail.length > SWIPE_TRAIL_LENGTH) this.trail.shift();
-    return this.progress(x, width);
+    this._trail.push({ x, time });
+    if (this._trail.length > SWIPE_TRAIL_LENGTH) this._trail.shift();
+    return this._progress(x, width);
   }
 
   end(width: number): SwipeEnd {
-    const last = this.trail[this.trail.length - 1];
-    const progress = last ? this.progress(last.x, width) : 0;
-    const speed = this.speed();
+    const last = this._trail[this._trail.length - 1];
+    const progress = last ? this._progress(last.x, width) : 0;
+    const speed = this._speed();
     // A fling decides whatever the distance: to the right pops, back to the left stays.
     const pops =
       speed > SWIPE_FLING_SPEED || (progress > SWIPE_POP_PART && speed >= -SWIPE_FLING_SPEED);
@@ -64,14 +64,14 @@ export class BackSwipe {
     return { pops, velocity: (-speed * 1000) / (width || 1) };
   }
 
-  private progress(x: number, width: number): number {
-    return Math.min(Math.max((x - this.start.x) / (width || 1), 0), 1);
+  private _progress(x: number, width: number): number {
+    return Math.min(Math.max((x - this._start.x) / (width || 1), 0), 1);
   }
 
   // The finger's speed over its moves of the last few frames, in pixels per millisecond; one move
   // alone is noise, a longer stretch misses a last flick.
-  private speed(): number {
-    const trail = this.trail;
+  private _speed(): number {
+    const trail = this._trail;
     if (trail.length < 2) return 0;
     const last = trail[trail.length - 1];
     const recent = trail.filter((point) => point.time >= last.time - SWIPE_SPEED_WINDOW_MS);

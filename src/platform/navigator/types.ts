@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { Component, ReactElement, ReactNode } from 'react';
 import type { Animated, StyleProp, ViewStyle } from 'react-native';
 
 export interface NavigatorHandle<R> {
@@ -38,7 +38,7 @@ export interface StackEntry<R> {
   route: R;
 }
 
-/** What the navigator hands its bar on each drawing. */
+/** What the navigator hands its bar on each render. */
 export interface BarFeed<R> {
   entries: readonly StackEntry<R>[];
   /** The route shown, or the one being moved to. */
@@ -48,4 +48,11 @@ export interface BarFeed<R> {
   /** The fractional index of the route shown: every transition and swipe moves it. */
   position: Animated.Value;
   navigator: NavigatorHandle<R>;
+}
+
+export interface NavigatorLayer {
+  /** A stack of screens with a title bar over them. */
+  Navigator: new <R>(props: NavigatorProps<R>) => Component<NavigatorProps<R>> & NavigatorHandle<R>;
+  /** The title bar, handed to the navigator as its `navigationBar`. */
+  NavigationBar: <R>(props: NavigationBarProps<R>) => ReactNode;
 }

@@ -1,5 +1,6 @@
 import { Component, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo, type ViewProps } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { testMarker } from '../testMarker';
 import { footerKind } from './footer';
 import PullToRefresh from './PullToRefresh';
 import type { FetchOptions, PageCallback, PagedListViewProps } from './types';
@@ -12,11 +13,10 @@ interface PagedListViewState<Row> {
   refreshCount: number;
 }
 
-// Rows stay drawn within this many screen heights around the visible one.
+// Rows stay rendered within this many screen heights around the visible one.
 const WINDOW_SIZE = 11;
 
-// react-native-web turns `dataSet` into data-* attributes; React Native's types do not list it.
-const LIST_MARKER = { dataSet: { pagedList: 'true' } } as unknown as ViewProps;
+const LIST_MARKER = testMarker('pagedList');
 
 export default class PagedListView<Row> extends Component<
   PagedListViewProps<Row>,
@@ -32,24 +32,24 @@ export default class PagedListView<Row> extends Component<
   // The page counter: the last page of the rows shown, 1 when a first load or reload brings its
   // rows, one more as each next page comes. Kept outside React's batched state, as each call must
   // read it as it is.
-  private page = 1;
-  private paginateUnderWay = false;
-  private mounted = false;
+  private _page = 1;
+  private _paginateUnderWay = false;
+  private _mounted = false;
   // First loads and reloads are numbered as they start; `shownLoad` is the one whose rows show.
-  private loads = 0;
-  private shownLoad = 0;
+  private _loads = 0;
+  private _shownLoad = 0;
 
   componentDidMount() {
-    this.mounted = true;
+    this._mounted = true;
     this._load({ firstLoad: true });
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    this._mounted = false;
   }
 
   // Page 1 again, replacing all rows when it comes.
-  _refresh = () => {
+  private _refresh = () => {
     this.setState((state) => ({ refreshCount: state.refreshCount + 1 }));
     this._load({ refresh: true }, () =>
       this.setState((state) => ({ refreshCount: state.refreshCount - 1 })),
@@ -58,47 +58,47 @@ export default class PagedListView<Row> extends Component<
 
   // Page 1 for a first load or reload. Its rows replace all rows, and whatever was under way for
   // the rows they replace is over; an answer that comes after a newer load's rows is dropped.
-  _load(kind: Omit<FetchOptions, 'isCurrent'>, settled?: () => void) {
-    const load = ++this.loads;
-    const isCurrent = () => load >= this.shownLoad;
+  private _load(kind: Omit<FetchOptions, 'isCurrent'>, settled?: () => void) {
+    const load = ++this._loads;
+    const isCurrent = () => load >= this._shownLoad;
     this._request(1, { ...kind, isCurrent }, (rows) => {
       settled?.();
       if (!isCurrent()) {
         return;
       }
-      this.shownLoad = load;
-      this.page = 1;
-      this.paginateUnderWay = false;
+      this._shownLoad = load;
+      this._page = 1;
+      this._paginateUnderWay = false;
       this.setState({ rows, firstLoading: false, paginating: false });
     });
   }
 
   // The page after the counter, appended when it comes; it counts even when it brings no rows. Its
   // answer is dropped when a first load or reload has replaced the rows meanwhile.
-  _paginate = () => {
-    if (this.paginateUnderWay) {
+  private _paginate = () => {
+    if (this._paginateUnderWay) {
       return;
     }
-    this.paginateUnderWay = true;
+    this._paginateUnderWay = true;
     this.setState({ paginating: true });
-    const page = this.page + 1;
-    const rowsOf = this.shownLoad;
-    const isCurrent = () => this.shownLoad === rowsOf;
+    const page = this._page + 1;
+    const rowsOf = this._shownLoad;
+    const isCurrent = () => this._shownLoad === rowsOf;
     this._request(page, { paginate: true, isCurrent }, (rows) => {
       if (!isCurrent()) {
         return;
       }
-      this.page = page;
-      this.paginateUnderWay = false;
+      this._page = page;
+      this._paginateUnderWay = false;
       this.setState((state) => ({ rows: state.rows.concat(rows), paginating: false }));
     });
   };
 
   // No request is cancelled: each current answer acts on the rows as they are when it comes.
-  _request(page: number, options: FetchOptions, settle: (rows: Row[]) => void) {
+  private _request(page: number, options: FetchOptions, settle: (rows: Row[]) => void) {
     let answered = false;
     const callback: PageCallback<Row> = (rows) => {
-      if (answered || !this.mounted) {
+      if (answered || !this._mounted) {
         return;
       }
       answered = true;
@@ -107,12 +107,13 @@ export default class PagedListView<Row> extends Component<
     this.props.onFetch(page, callback, options);
   }
 
-  _renderItem = ({ item, index }: ListRenderItemInfo<Row>) => this.props.renderRow(item, index);
+  private _renderItem = ({ item, index }: ListRenderItemInfo<Row>) =>
+    this.props.renderRow(item, index);
 
-  _keyExtractor = (row: Row, index: number) =>
+  private _keyExtractor = (row: Row, index: number) =>
     this.props.keyExtractor ? this.props.keyExtractor(row, index) : String(index);
 
-  _renderFooter(): ReactElement | null {
+  private _renderFooter(): ReactElement | null {
     const { firstLoader = true, pagination = true } = this.props;
     const kind = footerKind({
       rowCount: this.state.rows.length,
@@ -148,7 +149,7 @@ export default class PagedListView<Row> extends Component<
               data={this.state.rows}
               renderItem={this._renderItem}
               keyExtractor={this._keyExtractor}
-              // A new row drawer draws the rows again.
+              // A new `renderRow` renders the rows again.
               extraData={renderRow}
               initialNumToRender={initialRowCount}
               windowSize={WINDOW_SIZE}

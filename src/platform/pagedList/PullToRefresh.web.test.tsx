@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { PULL_THRESHOLD } from './pullGesture';
 import PullToRefresh from './PullToRefresh';
 import { INDICATOR_DIAMETER, REFRESHING_TRAVEL } from './RefreshIndicator';
-import type { PullToRefreshProps } from './types';
+import type { PullToRefreshProps } from './PullToRefresh';
 
 let onRefresh: Mock<() => void>;
 let onPress: Mock<() => void>;

@@ -1,12 +1,22 @@
-import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Component, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { ClickAfterDrag, type ReleasePoint } from '../clickAfterDrag';
+import { tween, type Tween } from '../tween';
 import { PullTracker, type PullEnd } from './pullGesture';
 import RefreshIndicator, { REFRESHING_TRAVEL } from './RefreshIndicator';
-import { tween, type Tween } from '../tween';
-import type { PullToRefreshProps } from './types';
 
-// react-native-web's RefreshControl draws nothing, so the pull is followed here with the
+// react-native-web's RefreshControl renders nothing, so the pull is followed here with the
 // browser's own touch and mouse events.
+
+// The pull-to-refresh layer around the list's scroll view. A platform whose own refresh control
+// works would hand it to the scroll view; here the indicator is drawn over the list, and none is
+// handed on.
+export interface PullToRefreshProps {
+  enabled: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  children: (refreshControl: ReactElement<RefreshControlProps> | undefined) => ReactNode;
+}
 
 type IndicatorState = 'none' | 'pulling' | 'refreshing' | 'hiding';
 
@@ -16,30 +26,29 @@ interface PullToRefreshState {
 
 const SETTLE_DURATION = 200;
 const HIDE_DURATION = 150;
-// The click that the browser makes of a pull's release must not press the row under the pointer.
-const CLICK_AFTER_PULL_WINDOW = 300;
 
 const keepGesture = () => false;
 
 export default class PullToRefresh extends Component<PullToRefreshProps, PullToRefreshState> {
   state: PullToRefreshState = { indicator: 'none' };
 
-  private tracker = new PullTracker();
+  private _tracker = new PullTracker();
   // How far the indicator has come down and its size; painted without a React render.
-  private travel = 0;
-  private scale = 1;
-  private indicator: RefreshIndicator | null = null;
-  private motion: Tween | null = null;
-  private node: HTMLElement | null = null;
-  private touchId: number | null = null;
+  private _travel = 0;
+  private _scale = 1;
+  private _indicator: RefreshIndicator | null = null;
+  private _motion: Tween | null = null;
+  private _node: HTMLElement | null = null;
+  private _touchId: number | null = null;
   // A released pull stays on screen until it has settled, even if the reload ended sooner.
-  private settling = false;
-  private releasedAt: { x: number; y: number; time: number } | null = null;
+  private _settling = false;
+  // The click that the browser makes of a pull's release must not press the row under the pointer.
+  private readonly _clickAfterPull = new ClickAfterDrag();
 
   componentDidUpdate(previous: PullToRefreshProps) {
     if (this.props.refreshing && !previous.refreshing) {
       this._showRefreshing();
-    } else if (!this.props.refreshing && previous.refreshing && !this.settling) {
+    } else if (!this.props.refreshing && previous.refreshing && !this._settling) {
       this._hide();
     }
   }
@@ -50,20 +59,19 @@ export default class PullToRefresh extends Component<PullToRefreshProps, PullToR
     this._stopMouseTracking();
   }
 
-  _setNode = (view: View | null) => {
+  private _setNode = (view: View | null) => {
     const node = view as unknown as HTMLElement | null;
-    if (node === this.node) {
+    if (node === this._node) {
       return;
     }
-    if (this.node !== null) {
-      this.node.removeEventListener('touchstart', this._onTouchStart);
-      this.node.removeEventListener('touchmove', this._onTouchMove);
-      this.node.removeEventListener('touchend', this._onTouchEnd);
-      this.node.removeEventListener('touchcancel', this._onTouchCancel);
-      this.node.removeEventListener('mousedown', this._onMouseDown);
-      this.node.removeEventListener('click', this._onClickCapture, true);
+    if (this._node !== null) {
+      this._node.removeEventListener('touchstart', this._onTouchStart);
+      this._node.removeEventListener('touchmove', this._onTouchMove);
+      this._node.removeEventListener('touchend', this._onTouchEnd);
+      this._node.removeEventListener('touchcancel', this._onTouchCancel);
+      this._node.removeEventListener('mousedown', this._onMouseDown);
     }
-    this.node = node;
+    this._node = node;
     if (node !== null) {
       node.addEventListener('touchstart', this._onTouchStart, { passive: true });
       // Not passive: a pull must keep the scroll view (and the page) from moving.
@@ -71,11 +79,11 @@ export default class PullToRefresh extends Component<PullToRefreshProps, PullToR
       node.addEventListener('touchend', this._onTouchEnd);
       node.addEventListener('touchcancel', this._onTouchCancel);
       node.addEventListener('mousedown', this._onMouseDown);
-      node.addEventListener('click', this._onClickCapture, true);
     }
+    this._clickAfterPull.watch(node);
   };
 
-  _canStartPull(): boolean {
+  private _canStartPull(): boolean {
     const { indicator } = this.state;
     return (
       this.props.enabled &&
@@ -85,109 +93,95 @@ export default class PullToRefresh extends Component<PullToRefreshProps, PullToR
   }
 
   // Only a gesture that starts with everything under the finger scrolled to its top is a pull.
-  _isAtTop(target: EventTarget | null): boolean {
+  private _isAtTop(target: EventTarget | null): boolean {
     let element = target instanceof Element ? target : null;
     for (; element !== null; element = element.parentElement) {
       if (element.scrollTop > 0) {
         return false;
       }
-      if (element === this.node) {
+      if (element === this._node) {
         break;
       }
     }
     return true;
   }
 
-  _onTouchStart = (event: TouchEvent) => {
+  private _onTouchStart = (event: TouchEvent) => {
     if (event.touches.length !== 1) {
       // A second finger ends any pull without a reload.
-      this.touchId = null;
-      this._release(this.tracker.cancel());
+      this._touchId = null;
+      this._release(this._tracker.cancel());
       return;
     }
     if (!this._canStartPull()) {
       return;
     }
     const touch = event.touches[0];
-    this.touchId = touch.identifier;
-    this.tracker.begin(touch.clientX, touch.clientY, this._isAtTop(event.target));
+    this._touchId = touch.identifier;
+    this._tracker.begin(touch.clientX, touch.clientY, this._isAtTop(event.target));
   };
 
-  _onTouchMove = (event: TouchEvent) => {
+  private _onTouchMove = (event: TouchEvent) => {
     const touch = this._trackedTouch(event.touches);
     if (touch !== null) {
       this._move(touch.clientX, touch.clientY, event);
     }
   };
 
-  _onTouchEnd = (event: TouchEvent) => {
+  private _onTouchEnd = (event: TouchEvent) => {
     const touch = this._trackedTouch(event.changedTouches);
     if (touch !== null) {
-      this.touchId = null;
-      this._release(this.tracker.end(), touch.clientX, touch.clientY);
+      this._touchId = null;
+      this._release(this._tracker.end(), { x: touch.clientX, y: touch.clientY });
     }
   };
 
-  _onTouchCancel = () => {
-    this.touchId = null;
-    this._release(this.tracker.cancel());
+  private _onTouchCancel = () => {
+    this._touchId = null;
+    this._release(this._tracker.cancel());
   };
 
-  _trackedTouch(touches: TouchList): Touch | null {
+  private _trackedTouch(touches: TouchList): Touch | null {
     for (let index = 0; index < touches.length; index += 1) {
-      if (touches[index].identifier === this.touchId) {
+      if (touches[index].identifier === this._touchId) {
         return touches[index];
       }
     }
     return null;
   }
 
-  _onMouseDown = (event: MouseEvent) => {
+  private _onMouseDown = (event: MouseEvent) => {
     if (event.button !== 0 || !this._canStartPull()) {
       return;
     }
-    this.tracker.begin(event.clientX, event.clientY, this._isAtTop(event.target));
+    this._tracker.begin(event.clientX, event.clientY, this._isAtTop(event.target));
     window.addEventListener('mousemove', this._onMouseMove);
     window.addEventListener('mouseup', this._onMouseUp);
   };
 
-  _onMouseMove = (event: MouseEvent) => {
+  private _onMouseMove = (event: MouseEvent) => {
     if (this._move(event.clientX, event.clientY, event)) {
       window.getSelection()?.removeAllRanges();
     }
   };
 
-  _onMouseUp = (event: MouseEvent) => {
+  private _onMouseUp = (event: MouseEvent) => {
     this._stopMouseTracking();
-    this._release(this.tracker.end(), event.clientX, event.clientY);
+    this._release(this._tracker.end(), { x: event.clientX, y: event.clientY });
   };
 
-  _stopMouseTracking() {
+  private _stopMouseTracking() {
     window.removeEventListener('mousemove', this._onMouseMove);
     window.removeEventListener('mouseup', this._onMouseUp);
   }
 
-  _onClickCapture = (event: MouseEvent) => {
-    const released = this.releasedAt;
-    this.releasedAt = null;
-    if (
-      released !== null &&
-      event.clientX === released.x &&
-      event.clientY === released.y &&
-      performance.now() - released.time < CLICK_AFTER_PULL_WINDOW
-    ) {
-      event.stopPropagation();
-      event.preventDefault();
-    }
-  };
-
   // While the pull is ours (the row pressed under the finger lets go of it).
-  _claimsGesture = () => this.tracker.pulling;
+  private _claimsGesture = () => this._tracker.pulling;
 
-  // Follows the finger without a React render: only the first move of a pull draws the indicator.
-  _move(x: number, y: number, event: Event): boolean {
-    const wasPulling = this.tracker.pulling;
-    if (!this.tracker.move(x, y)) {
+  // Follows the finger without a React render: only the first move of a pull renders the indicator.
+  private _move(x: number, y: number, event: Event): boolean {
+    const wasPulling = this._tracker.pulling;
+    if (!this._tracker.move(x, y)) {
       return false;
     }
     if (event.cancelable) {
@@ -197,25 +191,28 @@ export default class PullToRefresh extends Component<PullToRefreshProps, PullToR
       this._stopMotion();
       this.setState({ indicator: 'pulling' });
     }
-    this._paint(this.tracker.travel, 1);
+    this._paint(this._tracker.travel, 1);
     return true;
   }
 
-  _release(end: PullEnd, x = NaN, y = NaN) {
+  // `at`: where the pointer let go; a cancelled touch leaves no click behind.
+  private _release(end: PullEnd, at?: ReleasePoint) {
     if (end === 'none') {
       return;
     }
-    this.releasedAt = { x, y, time: performance.now() };
+    if (at) {
+      this._clickAfterPull.dragEnded(at);
+    }
     if (end === 'cancel') {
       this._moveTravel(0, () => {
         this.setState({ indicator: 'none' });
       });
       return;
     }
-    this.settling = true;
+    this._settling = true;
     this.setState({ indicator: 'refreshing' });
     this._moveTravel(REFRESHING_TRAVEL, () => {
-      this.settling = false;
+      this._settling = false;
       if (!this.props.refreshing) {
         this._hide();
       }
@@ -224,11 +221,11 @@ export default class PullToRefresh extends Component<PullToRefreshProps, PullToR
   }
 
   // A reload that did not come from a pull: the circle grows in at its resting place.
-  _showRefreshing() {
-    if (this.state.indicator === 'refreshing' || this.settling) {
+  private _showRefreshing() {
+    if (this.state.indicator === 'refreshing' || this._settling) {
       return;
     }
-    this.tracker.cancel();
+    this._tracker.cancel();
     if (this.state.indicator === 'pulling') {
       this._moveTravel(REFRESHING_TRAVEL);
     } else {
@@ -239,7 +236,7 @@ export default class PullToRefresh extends Component<PullToRefreshProps, PullToR
     this.setState({ indicator: 'refreshing' });
   }
 
-  _hide() {
+  private _hide() {
     if (this.state.indicator !== 'refreshing') {
       return;
     }
@@ -250,17 +247,17 @@ export default class PullToRefresh extends Component<PullToRefreshProps, PullToR
     });
   }
 
-  _paint(travel: number, scale: number) {
-    this.travel = travel;
-    this.scale = scale;
-    this.indicator?.paint(travel, scale);
+  private _paint(travel: number, scale: number) {
+    this._travel = travel;
+    this._scale = scale;
+    this._indicator?.paint(travel, scale);
   }
 
   // One motion at a time: a new one, or a new pull, takes over from where the last one was.
-  _moveTravel(to: number, onDone?: () => void) {
-    const scale = this.scale;
+  private _moveTravel(to: number, onDone?: () => void) {
+    const scale = this._scale;
     this._startMotion(
-      this.travel,
+      this._travel,
       to,
       SETTLE_DURATION,
       (travel) => this._paint(travel, scale),
@@ -268,12 +265,18 @@ export default class PullToRefresh extends Component<PullToRefreshProps, PullToR
     );
   }
 
-  _resize(to: number, onDone?: () => void) {
-    const travel = this.travel;
-    this._startMotion(this.scale, to, HIDE_DURATION, (scale) => this._paint(travel, scale), onDone);
+  private _resize(to: number, onDone?: () => void) {
+    const travel = this._travel;
+    this._startMotion(
+      this._scale,
+      to,
+      HIDE_DURATION,
+      (scale) => this._paint(travel, scale),
+      onDone,
+    );
   }
 
-  _startMotion(
+  private _startMotion(
     from: number,
     to: number,
     duration: number,
@@ -281,21 +284,21 @@ export default class PullToRefresh extends Component<PullToRefreshProps, PullToR
     onDone?: () => void,
   ) {
     this._stopMotion();
-    this.motion = tween(from, to, duration, onFrame, {
+    this._motion = tween(from, to, duration, onFrame, {
       onDone: () => {
-        this.motion = null;
+        this._motion = null;
         onDone?.();
       },
     });
   }
 
-  _stopMotion() {
-    this.motion?.cancel();
-    this.motion = null;
+  private _stopMotion() {
+    this._motion?.cancel();
+    this._motion = null;
   }
 
-  _setIndicator = (indicator: RefreshIndicator | null) => {
-    this.indicator = indicator;
+  private _setIndicator = (indicator: RefreshIndicator | null) => {
+    this._indicator = indicator;
   };
 
   render() {
@@ -311,8 +314,8 @@ export default class PullToRefresh extends Component<PullToRefreshProps, PullToR
         {indicator !== 'none' && (
           <RefreshIndicator
             ref={this._setIndicator}
-            travel={this.travel}
-            scale={this.scale}
+            travel={this._travel}
+            scale={this._scale}
             spinning={indicator === 'refreshing' || indicator === 'hiding'}
           />
         )}

@@ -1,5 +1,7 @@
 import { Component } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { applyDrivenStyle } from '../drivenStyle';
+import { testMarker } from '../testMarker';
 import { arrowLook, PULL_THRESHOLD } from './pullGesture';
 
 export const INDICATOR_DIAMETER = 40;
@@ -10,11 +12,10 @@ const ARROW_COLOR = '#000000';
 const CIRCLE_COLOR = '#fafafa';
 const SPIN_DURATION = 1000;
 
-// react-native-web turns `dataSet` into data-* attributes; React Native's types do not list it.
-const INDICATOR_MARKER = { dataSet: { refreshIndicator: 'true' } } as unknown as ViewProps;
+const INDICATOR_MARKER = testMarker('refreshIndicator');
 
 interface RefreshIndicatorProps {
-  // How far the circle has come down from just above the top (px), and its size, when drawn;
+  // How far the circle has come down from just above the top (px), and its size, when first rendered;
   // later changes come through `paint`.
   travel: number;
   scale: number;
@@ -22,75 +23,71 @@ interface RefreshIndicatorProps {
   spinning: boolean;
 }
 
-const asElement = (view: View | null) => view as unknown as HTMLElement | null;
-
-// Moves by writing the page's styles directly, so that following a finger renders nothing.
+// Moves by writing its styles onto its views directly, so that following a finger renders nothing.
 export default class RefreshIndicator extends Component<RefreshIndicatorProps> {
-  private track: HTMLElement | null = null;
-  private circle: HTMLElement | null = null;
-  private ring: HTMLElement | null = null;
-  private travel = this.props.travel;
-  private scale = this.props.scale;
-  private spin: Animation | null = null;
+  private _track: View | null = null;
+  private _circle: View | null = null;
+  private _ring: View | null = null;
+  private _travel = this.props.travel;
+  private _scale = this.props.scale;
+  private _spin: Animation | null = null;
 
   componentDidMount() {
     this._updateSpin();
-    this.paint(this.travel, this.scale);
+    this.paint(this._travel, this._scale);
   }
 
   componentDidUpdate() {
     this._updateSpin();
-    this.paint(this.travel, this.scale);
+    this.paint(this._travel, this._scale);
   }
 
   componentWillUnmount() {
-    this.spin?.cancel();
+    this._spin?.cancel();
   }
 
   paint(travel: number, scale: number) {
-    this.travel = travel;
-    this.scale = scale;
-    if (this.track !== null) {
-      this.track.style.transform = `translateY(${travel}px)`;
-    }
-    if (this.circle !== null) {
-      this.circle.style.transform = `scale(${scale})`;
-    }
-    if (this.ring !== null && !this.props.spinning) {
+    this._travel = travel;
+    this._scale = scale;
+    applyDrivenStyle(this._track, { translateY: travel });
+    applyDrivenStyle(this._circle, { scale });
+    if (!this.props.spinning) {
       const { opacity, rotation } = arrowLook(travel);
-      this.ring.style.opacity = String(opacity);
-      this.ring.style.transform = `rotate(${rotation}deg)`;
+      applyDrivenStyle(this._ring, { opacity, rotate: rotation });
     }
   }
 
   // The browser turns the ring on its own, with no script per frame.
-  _updateSpin() {
-    const ring = this.ring;
-    if (this.props.spinning && this.spin === null && ring !== null) {
-      ring.style.opacity = '1';
-      ring.style.transform = '';
+  private _updateSpin() {
+    // On the web a view's ref is its element.
+    const ring = this._ring as unknown as HTMLElement | null;
+    if (this.props.spinning && this._spin === null && ring !== null) {
+      applyDrivenStyle(ring, { opacity: 1, rotate: 0 });
       if (typeof ring.animate === 'function') {
-        this.spin = ring.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
-          duration: SPIN_DURATION,
-          iterations: Infinity,
-        });
+        this._spin = ring.animate(
+          [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }],
+          {
+            duration: SPIN_DURATION,
+            iterations: Infinity,
+          },
+        );
       }
-    } else if (!this.props.spinning && this.spin !== null) {
-      this.spin.cancel();
-      this.spin = null;
+    } else if (!this.props.spinning && this._spin !== null) {
+      this._spin.cancel();
+      this._spin = null;
     }
   }
 
-  _setTrack = (view: View | null) => {
-    this.track = asElement(view);
+  private _setTrack = (view: View | null) => {
+    this._track = view;
   };
 
-  _setCircle = (view: View | null) => {
-    this.circle = asElement(view);
+  private _setCircle = (view: View | null) => {
+    this._circle = view;
   };
 
-  _setRing = (view: View | null) => {
-    this.ring = asElement(view);
+  private _setRing = (view: View | null) => {
+    this._ring = view;
   };
 
   render() {

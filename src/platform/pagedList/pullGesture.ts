@@ -21,60 +21,60 @@ export function indicatorTravel(pullDistance: number): number {
 // Tells a pull from a scroll. A gesture that begins at the very top and first moves down (more than
 // sideways) is a pull to its end; anything else is left to the scroll view.
 export class PullTracker {
-  private phase: Phase = 'idle';
-  private startX = 0;
-  private startY = 0;
-  private distance = 0;
+  private _phase: Phase = 'idle';
+  private _startX = 0;
+  private _startY = 0;
+  private _distance = 0;
 
   begin(x: number, y: number, atTop: boolean): void {
-    this.phase = atTop ? 'undecided' : 'ignored';
-    this.startX = x;
-    this.startY = y;
-    this.distance = 0;
+    this._phase = atTop ? 'undecided' : 'ignored';
+    this._startX = x;
+    this._startY = y;
+    this._distance = 0;
   }
 
   // True when the move belongs to the pull, so the page must not scroll with it.
   move(x: number, y: number): boolean {
-    if (this.phase === 'undecided') {
-      const dx = x - this.startX;
-      const dy = y - this.startY;
+    if (this._phase === 'undecided') {
+      const dx = x - this._startX;
+      const dy = y - this._startY;
       if (dx === 0 && dy === 0) {
         return false;
       }
-      this.phase = dy > 0 && dy >= Math.abs(dx) ? 'pulling' : 'ignored';
+      this._phase = dy > 0 && dy >= Math.abs(dx) ? 'pulling' : 'ignored';
     }
-    if (this.phase !== 'pulling') {
+    if (this._phase !== 'pulling') {
       return false;
     }
-    this.distance = y - this.startY;
+    this._distance = y - this._startY;
     return true;
   }
 
   get pulling(): boolean {
-    return this.phase === 'pulling';
+    return this._phase === 'pulling';
   }
 
   get travel(): number {
-    return indicatorTravel(this.distance);
+    return indicatorTravel(this._distance);
   }
 
   // The finger lifted.
   end(): PullEnd {
-    const result = this.pulling ? (this.distance > PULL_THRESHOLD ? 'refresh' : 'cancel') : 'none';
-    this.reset();
+    const result = this.pulling ? (this._distance > PULL_THRESHOLD ? 'refresh' : 'cancel') : 'none';
+    this._reset();
     return result;
   }
 
   // The gesture was taken away (touchcancel): never a reload.
   cancel(): PullEnd {
     const result = this.pulling ? 'cancel' : 'none';
-    this.reset();
+    this._reset();
     return result;
   }
 
-  private reset(): void {
-    this.phase = 'idle';
-    this.distance = 0;
+  private _reset(): void {
+    this._phase = 'idle';
+    this._distance = 0;
   }
 }
 

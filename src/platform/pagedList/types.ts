@@ -1,5 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
-import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
+import type { Component, ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 // Hands the list the rows of one page; only the first call counts.
 export type PageCallback<Row> = (rows: Row[]) => void;
@@ -29,7 +29,7 @@ export interface PagedListViewProps<Row> {
   pagination?: boolean;
   // Pull at the top to reload page 1 (default true).
   refreshable?: boolean;
-  // Rows drawn at first; the rest as the user scrolls towards them (default 10).
+  // Rows rendered at first; the rest as the user scrolls towards them (default 10).
   initialRowCount?: number;
   // iOS: a tap on the status bar scrolls this list to its top. No effect elsewhere.
   scrollsToTop?: boolean;
@@ -38,11 +38,7 @@ export interface PagedListViewProps<Row> {
   style?: StyleProp<ViewStyle>;
 }
 
-// The pull-to-refresh layer around the list's scroll view. Native platforms hand the scroll view
-// their own refresh control; the web draws its own indicator and passes none.
-export interface PullToRefreshProps {
-  enabled: boolean;
-  refreshing: boolean;
-  onRefresh: () => void;
-  children: (refreshControl: ReactElement<RefreshControlProps> | undefined) => ReactNode;
-}
+/** A list that loads its rows a page at a time, with pull-to-refresh at its top. */
+export type PagedListViewComponent = new <Row>(
+  props: PagedListViewProps<Row>,
+) => Component<PagedListViewProps<Row>>;

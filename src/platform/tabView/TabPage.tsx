@@ -11,7 +11,7 @@ function TabPageFrame({ page, width }: TabPageProps) {
   return <View style={[styles.page, { width }]}>{page}</View>;
 }
 
-// The tab view draws again whenever its owner does; a page draws only when its own props change.
+// The tab view renders again whenever its parent does; a page only when its own props change.
 export const TabPage = memo(
   TabPageFrame,
   (previous, next) => previous.width === next.width && samePage(previous.page, next.page),

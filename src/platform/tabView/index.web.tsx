@@ -2,7 +2,6 @@ import { Component, cloneElement, type ReactElement } from 'react';
 import {
   Animated,
   Dimensions,
-  Easing,
   PanResponder,
   StyleSheet,
   View,
@@ -11,19 +10,20 @@ import {
   type PanResponderInstance,
   type ViewStyle,
 } from 'react-native';
+import { ClickAfterDrag } from '../clickAfterDrag';
 import { DrivenView, type DrivenStyle } from '../drivenStyle';
+import { easeOutCubic } from '../tween';
 import { clampPosition, pageAfterRelease } from './pagePosition';
 import { pageElements, pageKey, tabLabel, type PageElement } from './pages';
 import { TabPage } from './TabPage';
-import type { ScrollableTabViewHandle, ScrollableTabViewProps, TabBarProps } from './types';
-
-export type {
-  ChangeTabEvent,
-  PagerContentProps,
+import type {
+  ScrollableTabViewComponent,
   ScrollableTabViewHandle,
   ScrollableTabViewProps,
   TabBarProps,
 } from './types';
+
+export type * from './types';
 
 interface ScrollableTabViewState {
   currentPage: number;
@@ -32,97 +32,93 @@ interface ScrollableTabViewState {
 
 // Movement before a drag is taken for a page turn rather than a tap or a vertical scroll.
 const DRAG_SLOP = 8;
-// The browser turns the mouse's release at the end of a drag into a click on what lies under it;
-// a click this soon after a drag belongs to the drag.
-const CLICK_AFTER_DRAG_WINDOW = 300;
 
 // An ease-out turn lands exactly on its page: the position never passes it, so the strip never
 // sees a value beyond the pages.
 const SETTLE_TIMING = {
   duration: 250,
-  easing: Easing.out(Easing.cubic),
+  easing: easeOutCubic,
   useNativeDriver: false,
 };
 
 // The pages stand side by side on one track that the pager's position slides; the position is
 // an Animated.Value whose steps are written onto the track directly, so a drag or a settle moves
-// the track and the strip without drawing either.
+// the track and the strip without rendering either.
 export class ScrollableTabView
   extends Component<ScrollableTabViewProps, ScrollableTabViewState>
   implements ScrollableTabViewHandle
 {
-  private readonly scrollValue: Animated.Value;
-  private readonly panResponder: PanResponderInstance;
+  private readonly _scrollValue: Animated.Value;
+  private readonly _panResponder: PanResponderInstance;
   // Ahead of `state`, so that reports in one turn of the event loop chain their `from`.
-  private currentPage: number;
-  private motion: Animated.CompositeAnimation | null = null;
-  private dragStartValue = 0;
-  private dragEndedAt: number | null = null;
-  private pagerNode: HTMLElement | null = null;
-  private trackSlide: { width: number; styleAt: (position: number) => DrivenStyle } | null = null;
+  private _currentPage: number;
+  private _motion: Animated.CompositeAnimation | null = null;
+  private _dragStartValue = 0;
+  private readonly _clickAfterDrag = new ClickAfterDrag();
+  private _trackSlide: { width: number; styleAt: (position: number) => DrivenStyle } | null = null;
 
   constructor(props: ScrollableTabViewProps) {
     super(props);
     const pageCount = pageElements(props.children).length;
     const initialPage = Number.isFinite(props.initialPage) ? Number(props.initialPage) : 0;
-    this.currentPage = Math.round(clampPosition(initialPage, pageCount));
-    this.scrollValue = new Animated.Value(this.currentPage);
+    this._currentPage = Math.round(clampPosition(initialPage, pageCount));
+    this._scrollValue = new Animated.Value(this._currentPage);
     this.state = {
-      currentPage: this.currentPage,
+      currentPage: this._currentPage,
       containerWidth: Dimensions.get('window').width,
     };
-    this.panResponder = PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) => this.isPageDrag(gesture),
-      onPanResponderGrant: () => this.onDragStart(),
-      onPanResponderMove: (_event, gesture) => this.onDragMove(gesture),
-      onPanResponderRelease: (_event, gesture) => this.onDragEnd(gesture),
-      onPanResponderTerminate: (_event, gesture) => this.onDragEnd(gesture),
+    this._panResponder = PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) => this._isPageDrag(gesture),
+      onPanResponderGrant: () => this._onDragStart(),
+      onPanResponderMove: (_event, gesture) => this._onDragMove(gesture),
+      onPanResponderRelease: (_event, gesture) => this._onDragEnd(gesture),
+      onPanResponderTerminate: (_event, gesture) => this._onDragEnd(gesture),
       // A vertical list inside a page must not take over a drag that has begun turning pages.
       onPanResponderTerminationRequest: () => false,
     });
   }
 
   componentDidUpdate() {
-    const pageCount = this.pages().length;
-    if (this.currentPage < pageCount || this.currentPage === 0) return;
+    const pageCount = this._pages().length;
+    if (this._currentPage < pageCount || this._currentPage === 0) return;
     // The current page went away: stand on the last page that is left.
     const lastPage = Math.max(pageCount - 1, 0);
-    this.stopMotion();
-    this.scrollValue.setValue(lastPage);
+    this._stopMotion();
+    this._scrollValue.setValue(lastPage);
     if (pageCount === 0) {
-      this.currentPage = 0;
+      this._currentPage = 0;
       this.setState({ currentPage: 0 });
     } else {
-      this.changeTab(lastPage);
+      this._changeTab(lastPage);
     }
   }
 
   componentWillUnmount() {
-    this.stopMotion();
-    this.setPagerNode(null);
+    this._stopMotion();
+    this._clickAfterDrag.watch(null);
   }
 
   goToPage = (page: number) => {
-    if (!Number.isInteger(page) || page < 0 || page >= this.pages().length) return;
-    this.changeTab(page);
-    this.settleTo(page);
+    if (!Number.isInteger(page) || page < 0 || page >= this._pages().length) return;
+    this._changeTab(page);
+    this._settleTo(page);
   };
 
-  private pages(): PageElement[] {
+  private _pages(): PageElement[] {
     return pageElements(this.props.children);
   }
 
-  private changeTab(page: number) {
-    const from = this.currentPage;
-    this.currentPage = page;
+  private _changeTab(page: number) {
+    const from = this._currentPage;
+    this._currentPage = page;
     this.setState({ currentPage: page });
-    this.props.onChangeTab?.({ i: page, from, ref: this.pages()[page] });
+    this.props.onChangeTab?.({ i: page, from, ref: this._pages()[page] });
   }
 
-  private settleTo(page: number, onRest?: () => void) {
-    this.stopMotion();
+  private _settleTo(page: number, onRest?: () => void) {
+    this._stopMotion();
     let standing = Number.NaN;
-    this.scrollValue.stopAnimation((value) => {
+    this._scrollValue.stopAnimation((value) => {
       standing = value;
     });
     // Already there (a tap on the current tab, a drag against either end): nothing to move.
@@ -130,103 +126,82 @@ export class ScrollableTabView
       onRest?.();
       return;
     }
-    const motion = Animated.timing(this.scrollValue, { ...SETTLE_TIMING, toValue: page });
-    this.motion = motion;
+    const motion = Animated.timing(this._scrollValue, { ...SETTLE_TIMING, toValue: page });
+    this._motion = motion;
     motion.start(({ finished }) => {
-      if (this.motion !== motion) return;
-      this.motion = null;
+      if (this._motion !== motion) return;
+      this._motion = null;
       if (finished) onRest?.();
     });
   }
 
-  private stopMotion() {
-    const motion = this.motion;
-    this.motion = null;
+  private _stopMotion() {
+    const motion = this._motion;
+    this._motion = null;
     motion?.stop();
   }
 
-  private isPageDrag({ dx, dy }: PanResponderGestureState): boolean {
-    return this.pages().length > 1 && Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
+  private _isPageDrag({ dx, dy }: PanResponderGestureState): boolean {
+    return this._pages().length > 1 && Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
   }
 
-  private onDragStart() {
-    this.stopMotion();
-    this.scrollValue.stopAnimation((value) => {
-      this.dragStartValue = value;
+  private _onDragStart() {
+    this._stopMotion();
+    this._scrollValue.stopAnimation((value) => {
+      this._dragStartValue = value;
     });
   }
 
-  private dragPosition({ dx }: PanResponderGestureState): number {
+  private _dragPosition({ dx }: PanResponderGestureState): number {
     const width = this.state.containerWidth || 1;
-    return clampPosition(this.dragStartValue - dx / width, this.pages().length);
+    return clampPosition(this._dragStartValue - dx / width, this._pages().length);
   }
 
-  private onDragMove(gesture: PanResponderGestureState) {
-    this.scrollValue.setValue(this.dragPosition(gesture));
+  private _onDragMove(gesture: PanResponderGestureState) {
+    this._scrollValue.setValue(this._dragPosition(gesture));
   }
 
-  private onDragEnd(gesture: PanResponderGestureState) {
-    this.dragEndedAt = Date.now();
+  private _onDragEnd(gesture: PanResponderGestureState) {
+    this._clickAfterDrag.dragEnded();
     const page = pageAfterRelease({
-      position: this.dragPosition(gesture),
-      startPosition: this.dragStartValue,
+      position: this._dragPosition(gesture),
+      startPosition: this._dragStartValue,
       velocityX: gesture.vx,
-      pageCount: this.pages().length,
+      pageCount: this._pages().length,
     });
-    this.settleTo(page, () => {
-      if (page !== this.currentPage) this.changeTab(page);
+    this._settleTo(page, () => {
+      if (page !== this._currentPage) this._changeTab(page);
     });
   }
 
-  private setPagerNode = (view: View | null) => {
-    // react-native-web's views are the page's elements.
-    const node = view as unknown as HTMLElement | null;
-    if (node === this.pagerNode) return;
-    this.pagerNode?.removeEventListener('click', this.onClickCapture, true);
-    this.pagerNode?.removeEventListener('touchstart', this.onTouchStart);
-    this.pagerNode = node;
-    node?.addEventListener('click', this.onClickCapture, true);
-    node?.addEventListener('touchstart', this.onTouchStart, { passive: true });
+  private _setPagerNode = (view: View | null) => {
+    this._clickAfterDrag.watch(view);
   };
 
-  // A touch drag leaves no click behind; the next touch's tap is the user's own.
-  private onTouchStart = () => {
-    this.dragEndedAt = null;
-  };
-
-  private onClickCapture = (event: MouseEvent) => {
-    const endedAt = this.dragEndedAt;
-    this.dragEndedAt = null;
-    if (endedAt !== null && Date.now() - endedAt < CLICK_AFTER_DRAG_WINDOW) {
-      event.stopPropagation();
-      event.preventDefault();
-    }
-  };
-
-  private onPagerLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+  private _onPagerLayout = ({ nativeEvent }: LayoutChangeEvent) => {
     const { width } = nativeEvent.layout;
     if (width <= 0 || width === this.state.containerWidth) return;
     // A turned phone keeps its page in place: jump, without an animation, to the page at the new width.
-    this.stopMotion();
-    this.scrollValue.setValue(this.currentPage);
+    this._stopMotion();
+    this._scrollValue.setValue(this._currentPage);
     this.setState({ containerWidth: width });
-    this.changeTab(this.currentPage);
+    this._changeTab(this._currentPage);
   };
 
-  private trackStyleAt(width: number): (position: number) => DrivenStyle {
-    if (this.trackSlide?.width !== width) {
-      this.trackSlide = { width, styleAt: (position) => ({ translateX: -position * width }) };
+  private _trackStyleAt(width: number): (position: number) => DrivenStyle {
+    if (this._trackSlide?.width !== width) {
+      this._trackSlide = { width, styleAt: (position) => ({ translateX: -position * width }) };
     }
-    return this.trackSlide.styleAt;
+    return this._trackSlide.styleAt;
   }
 
-  private renderTabBar(pages: PageElement[]) {
+  private _renderTabBar(pages: PageElement[]) {
     const tabBar = this.props.renderTabBar?.();
     if (!tabBar) return null;
     const tabBarProps: TabBarProps = {
       tabs: pages.map(tabLabel),
       activeTab: this.state.currentPage,
-      scrollValue: this.scrollValue,
+      scrollValue: this._scrollValue,
       goToPage: this.goToPage,
       containerWidth: this.state.containerWidth,
     };
@@ -234,21 +209,21 @@ export class ScrollableTabView
   }
 
   render() {
-    const pages = this.pages();
+    const pages = this._pages();
     const width = this.state.containerWidth;
     return (
       <View style={[styles.container, this.props.style]}>
-        {this.renderTabBar(pages)}
+        {this._renderTabBar(pages)}
         <View
           {...this.props.contentProps}
-          ref={this.setPagerNode}
+          ref={this._setPagerNode}
           style={styles.pager}
-          onLayout={this.onPagerLayout}
-          {...this.panResponder.panHandlers}
+          onLayout={this._onPagerLayout}
+          {...this._panResponder.panHandlers}
         >
           <DrivenView
-            source={this.scrollValue}
-            styleAt={this.trackStyleAt(width)}
+            source={this._scrollValue}
+            styleAt={this._trackStyleAt(width)}
             style={[styles.track, { width: width * pages.length }]}
           >
             {pages.map((page, index) => (
@@ -260,8 +235,6 @@ export class ScrollableTabView
     );
   }
 }
-
-export default ScrollableTabView;
 
 const styles = StyleSheet.create({
   container: {
@@ -280,3 +253,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
 });
+
+// The compiler holds this entry to the layer's contract.
+ScrollableTabView satisfies ScrollableTabViewComponent;

@@ -31,7 +31,7 @@ function shallowEqual(a: object, b: object): boolean {
   );
 }
 
-// Two elements draw the same page when they have one type, one key and shallowly equal props.
+// Two elements render the same page when they have one type, one key and shallowly equal props.
 export function samePage(a: PageElement, b: PageElement): boolean {
   return a === b || (a.type === b.type && a.key === b.key && shallowEqual(a.props, b.props));
 }

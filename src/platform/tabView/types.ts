@@ -1,7 +1,7 @@
 import type { Animated, StyleProp, ViewProps, ViewStyle } from 'react-native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode, RefAttributes } from 'react';
 
-// What the tab strip is handed at each draw of the tab view.
+// What the tab strip is handed at each render of the tab view.
 export interface TabBarProps {
   // The pages' `tabLabel`s, in page order.
   tabs: string[];
@@ -27,7 +27,7 @@ export type PagerContentProps = Omit<ViewProps, 'style' | 'onLayout'> & { scroll
 
 export interface ScrollableTabViewProps {
   initialPage?: number;
-  // The strip's element; the view clones it with `TabBarProps` at each of its draws.
+  // The strip's element; the view clones it with `TabBarProps` at each of its renders.
   renderTabBar?: () => ReactElement | null | false;
   onChangeTab?: (change: ChangeTabEvent) => void;
   contentProps?: PagerContentProps;
@@ -39,3 +39,8 @@ export interface ScrollableTabViewProps {
 export interface ScrollableTabViewHandle {
   goToPage(page: number): void;
 }
+
+/** The horizontally paged tab view with a strip above its pages. */
+export type ScrollableTabViewComponent = ComponentType<
+  ScrollableTabViewProps & RefAttributes<ScrollableTabViewHandle>
+>;

@@ -1,11 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DrivenView } from '../drivenStyle';
+import { testMarker } from '../testMarker';
 
 export const TOAST_DURATION_MS = 2000;
 export const TOAST_FADE_MS = 150;
 const SHOWN_OPACITY = 0.8;
-// The web's data attribute, by which tests find a toast; the toolkit's types do not list it.
-const TOAST_TAG = { dataSet: { toast: 'true' } };
+const TOAST_MARKER = testMarker('toast');
+
+function opacityAt(opacity: number) {
+  return { opacity };
+}
 
 interface ToastProps {
   text: string;
@@ -40,9 +45,15 @@ export function Toast({ text, onDone }: ToastProps) {
   return (
     <View style={styles.layer} pointerEvents="box-none">
       <Pressable onPress={() => done.current()}>
-        <Animated.View accessibilityRole="alert" {...TOAST_TAG} style={[styles.box, { opacity }]}>
+        <DrivenView
+          source={opacity}
+          styleAt={opacityAt}
+          accessibilityRole="alert"
+          {...TOAST_MARKER}
+          style={styles.box}
+        >
           <Text style={styles.text}>{text}</Text>
-        </Animated.View>
+        </DrivenView>
       </Pressable>
     </View>
   );
@@ -50,11 +61,7 @@ export function Toast({ text, onDone }: ToastProps) {
 
 const styles = StyleSheet.create({
   layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

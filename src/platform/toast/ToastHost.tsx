@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Toast } from './Toast';
-import { listenForToasts, type ToastItem } from './toastCenter';
+import { listenForToasts, type ToastItem } from './index';
 
-/** Draws the toasts above the whole app; mount it once, at the root, after the app. */
+/** Renders the toasts above the whole app; mount it once, at the root, after the app. */
 export function ToastHost() {
   const [toasts, setToasts] = useState<ToastItem[]>([]);
 
@@ -25,11 +25,7 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   host: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     zIndex: 1000,
   },
 });

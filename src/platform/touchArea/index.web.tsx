@@ -1,5 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { View, type ViewProps } from 'react-native';
+import type { TouchAreaComponent } from './types';
+
+export type * from './types';
 
 /**
  * A view that takes touches through gesture handlers. Chromium moves a touch that lands near a
@@ -18,3 +21,6 @@ export function TouchArea(props: ViewProps) {
 }
 
 function ignoreClick(): void {}
+
+// The compiler holds this entry to the layer's contract.
+TouchArea satisfies TouchAreaComponent;

@@ -1,14 +1,7 @@
-import { Component, type ReactNode } from 'react';
-import {
-  Animated,
-  InteractionManager,
-  TouchableWithoutFeedback,
-  type AccessibilityRole,
-  type GestureResponderEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Component } from 'react';
+import { Animated, InteractionManager, TouchableWithoutFeedback } from 'react-native';
 import { DrivenView } from '../drivenStyle';
+import type { TouchableFadeProps } from './types';
 
 export const FADE_IN_MS = 150;
 export const FADE_BACK_MS = 250;
@@ -17,37 +10,26 @@ function opacityAt(opacity: number) {
   return { opacity };
 }
 
-export interface TouchableFadeProps {
-  onPress?: (event: GestureResponderEvent) => void;
-  activeOpacity?: number;
-  style?: StyleProp<ViewStyle>;
-  disabled?: boolean;
-  accessibilityLabel?: string;
-  accessibilityRole?: AccessibilityRole;
-  testID?: string;
-  children?: ReactNode;
-}
-
 // A touch wrapper that fades while pressed. It holds the interaction queue from the press until its
 // fade back has ended, so work queued with runAfterInteractions from `onPress` waits for the fade.
 export class TouchableFade extends Component<TouchableFadeProps> {
-  _opacity = new Animated.Value(1);
-  _interactionHandle: number | null = null;
-  _fade: Animated.CompositeAnimation | null = null;
+  private _opacity = new Animated.Value(1);
+  private _interactionHandle: number | null = null;
+  private _fade: Animated.CompositeAnimation | null = null;
 
   componentWillUnmount() {
     this._fade?.stop();
     this._releaseInteractions();
   }
 
-  _onPressIn = () => {
+  private _onPressIn = () => {
     if (this._interactionHandle === null) {
       this._interactionHandle = InteractionManager.createInteractionHandle();
     }
     this._fadeTo(this.props.activeOpacity ?? 0.2, FADE_IN_MS);
   };
 
-  _onPressOut = () => {
+  private _onPressOut = () => {
     this._fadeTo(1, FADE_BACK_MS, ({ finished }) => {
       // A new press that cut the fade back short keeps the handle until its own fade back ends.
       if (finished) {
@@ -56,7 +38,7 @@ export class TouchableFade extends Component<TouchableFadeProps> {
     });
   };
 
-  _fadeTo(opacity: number, duration: number, onEnd?: Animated.EndCallback) {
+  private _fadeTo(opacity: number, duration: number, onEnd?: Animated.EndCallback) {
     this._fade?.stop();
     // The press holds the queue itself; the fade must not add a handle of its own.
     this._fade = Animated.timing(this._opacity, {
@@ -68,7 +50,7 @@ export class TouchableFade extends Component<TouchableFadeProps> {
     this._fade.start(onEnd);
   }
 
-  _releaseInteractions() {
+  private _releaseInteractions() {
     if (this._interactionHandle !== null) {
       InteractionManager.clearInteractionHandle(this._interactionHandle);
       this._interactionHandle = null;
@@ -95,5 +77,3 @@ export class TouchableFade extends Component<TouchableFadeProps> {
     );
   }
 }
-
-export default TouchableFade;

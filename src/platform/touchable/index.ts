@@ -1,3 +1,8 @@
-// Built on the toolkit's own touch and animation pieces, so one implementation serves every platform.
-export { FADE_BACK_MS, FADE_IN_MS, TouchableFade, type TouchableFadeProps } from './TouchableFade';
-export { default } from './TouchableFade';
+import { FADE_BACK_MS, FADE_IN_MS, TouchableFade } from './TouchableFade';
+import type { TouchableLayer } from './types';
+
+export type * from './types';
+export { FADE_BACK_MS, FADE_IN_MS, TouchableFade };
+
+// The compiler holds this entry to the layer's contract.
+({ FADE_BACK_MS, FADE_IN_MS, TouchableFade }) satisfies TouchableLayer;

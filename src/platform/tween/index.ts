@@ -1,20 +1,19 @@
-// A number eased from one value to another on the page's animation frames. Views that follow it
-// have their style written directly, so a frame costs no React render.
+import type { EasingFunction, Tween, TweenLayer, TweenOptions } from './types';
 
-export interface Tween {
-  cancel(): void;
-}
+export type * from './types';
 
-export type Easing = (progress: number) => number;
+// A number eased from one value to another on the animation frames, for movements that do without
+// Animated (code in the page's first chunk, which Animated would grow by some 32 KB gzipped).
+// Views that follow it have their style written through drivenStyle, so a frame costs no React
+// render.
 
-export const easeOutCubic: Easing = (progress) => 1 - (1 - progress) ** 3;
-export const easeOutQuad: Easing = (progress) => 1 - (1 - progress) ** 2;
-export const linear: Easing = (progress) => progress;
-
-export interface TweenOptions {
-  easing?: Easing;
-  onDone?: () => void;
-}
+// The easings of every movement, Animated's as well, written as react-native's `Easing` writes
+// them: importing that module would add some 820 bytes gzipped to the first chunk.
+const cubic: EasingFunction = (t) => t * t * t;
+const quad: EasingFunction = (t) => t * t;
+export const linear: EasingFunction = (t) => t;
+export const easeOutCubic: EasingFunction = (t) => 1 - cubic(1 - t);
+export const easeOutQuad: EasingFunction = (t) => 1 - quad(1 - t);
 
 export function tween(
   from: number,
@@ -40,3 +39,6 @@ export function tween(
     },
   };
 }
+
+// The compiler holds this entry to the layer's contract.
+({ tween, linear, easeOutCubic, easeOutQuad }) satisfies TweenLayer;

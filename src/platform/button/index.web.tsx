@@ -6,8 +6,11 @@ import {
   type GestureResponderEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { applyDrivenStyle } from '../drivenStyle';
 import { easeOutQuad, linear, tween, type Tween } from '../tween';
-import type { ColouredRaisedButtonProps } from './types';
+import type { ColouredRaisedButtonComponent, ColouredRaisedButtonProps } from './types';
+
+export type * from './types';
 
 const RIPPLE_GROW_MS = 300;
 const RIPPLE_FADE_MS = 250;
@@ -21,11 +24,11 @@ const takesTouches = () => true;
 // The Material raised button. The ripple is a circle that grows from the touch point until it
 // covers the button and fades once the finger lifts; its frames are written straight onto the
 // circle's style, without a React render.
-// The menu gate draws this button with the page's first code, before the rest of the toolkit has
-// come, so it takes touches through the views' own responder and presses from the browser's
+// The menu gate renders this button from the page's first chunk, before the rest of the toolkit
+// has come, so it takes touches through the views' own responder and presses from the browser's
 // click, leaving out the toolkit's Pressable and Animated.
 export class ColouredRaisedButton extends Component<ColouredRaisedButtonProps> {
-  private _ripple: HTMLElement | null = null;
+  private _ripple: View | null = null;
   private _grow: Tween | null = null;
   private _fade: Tween | null = null;
   private _opacity = 0;
@@ -60,8 +63,7 @@ export class ColouredRaisedButton extends Component<ColouredRaisedButtonProps> {
   }
 
   private _setRipple = (view: View | null) => {
-    // On the web a view's ref is its element.
-    this._ripple = view as unknown as HTMLElement | null;
+    this._ripple = view;
   };
 
   private _onPress = (event: NativeSyntheticEvent<unknown>) => {
@@ -108,7 +110,8 @@ export class ColouredRaisedButton extends Component<ColouredRaisedButtonProps> {
   }
 
   private _growRipple(touchX: number | undefined, touchY: number | undefined) {
-    const circle = this._ripple;
+    // On the web a view's ref is its element.
+    const circle = this._ripple as unknown as HTMLElement | null;
     const button = circle?.parentElement;
     if (!circle || !button) return;
     const width = button.offsetWidth;
@@ -122,12 +125,12 @@ export class ColouredRaisedButton extends Component<ColouredRaisedButtonProps> {
       Math.hypot(x, height - y),
       Math.hypot(width - x, height - y),
     );
-    Object.assign(circle.style, {
-      left: `${x - radius}px`,
-      top: `${y - radius}px`,
-      width: `${2 * radius}px`,
-      height: `${2 * radius}px`,
-      borderRadius: `${radius}px`,
+    applyDrivenStyle(circle, {
+      left: x - radius,
+      top: y - radius,
+      width: 2 * radius,
+      height: 2 * radius,
+      borderRadius: radius,
     });
     this._grow?.cancel();
     this._fade?.cancel();
@@ -137,12 +140,12 @@ export class ColouredRaisedButton extends Component<ColouredRaisedButtonProps> {
   }
 
   private _setScale = (scale: number) => {
-    if (this._ripple) this._ripple.style.transform = `scale(${scale})`;
+    applyDrivenStyle(this._ripple, { scale });
   };
 
   private _setOpacity = (opacity: number) => {
     this._opacity = opacity;
-    if (this._ripple) this._ripple.style.opacity = String(opacity);
+    applyDrivenStyle(this._ripple, { opacity });
   };
 }
 
@@ -175,3 +178,6 @@ const styles = StyleSheet.create({
     fontWeight: '500',
   },
 });
+
+// The compiler holds this entry to the layer's contract.
+ColouredRaisedButton satisfies ColouredRaisedButtonComponent;

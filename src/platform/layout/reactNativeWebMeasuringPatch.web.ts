@@ -1,4 +1,10 @@
+// A patch of react-native-web: replaces its UIManager.measure and UIManager.measureLayout (which
+// answer layout events and measuring, each request on a timer of its own) with batched ones, and
+// copies its private getRect as `layoutBox` below. Written against react-native-web 0.21.4; a test
+// fails when another version is installed, so that the patch is checked against it again.
 import { UIManager } from 'react-native';
+
+export const PATCHED_REACT_NATIVE_WEB_VERSION = '0.21.4';
 
 type MeasureCallback = (
   x: number,
@@ -24,7 +30,7 @@ interface Box {
 }
 
 // The box in the page's layout: offsets summed up the chain of offset parents, less their
-// scrolling, so a transform does not move it (as with the toolkit's own measuring).
+// scrolling, so a transform does not move it (as react-native-web's getRect does).
 function layoutBox(node: HTMLElement): Box {
   let left = node.offsetLeft;
   let top = node.offsetTop;

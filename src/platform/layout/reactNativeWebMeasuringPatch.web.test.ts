@@ -1,6 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { UIManager } from 'react-native';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { installBatchedMeasuring } from './batchedMeasuring.web';
+import {
+  installBatchedMeasuring,
+  PATCHED_REACT_NATIVE_WEB_VERSION,
+} from './reactNativeWebMeasuringPatch.web';
 
 type Manager = {
   measure(node: HTMLElement, callback: (...figures: number[]) => void): void;
@@ -35,6 +40,18 @@ beforeAll(() => installBatchedMeasuring());
 afterEach(() => {
   vi.useRealTimers();
   document.body.innerHTML = '';
+});
+
+describe('the patch of react-native-web', () => {
+  it('was written against the react-native-web that is installed', () => {
+    const manifest = join(process.cwd(), 'node_modules/react-native-web/package.json');
+    const { version } = JSON.parse(readFileSync(manifest, 'utf8')) as { version: string };
+    expect(
+      version,
+      `react-native-web is now ${version}: check this patch against its UIManager (measure, ` +
+        'measureLayout, getRect), then set PATCHED_REACT_NATIVE_WEB_VERSION',
+    ).toBe(PATCHED_REACT_NATIVE_WEB_VERSION);
+  });
 });
 
 describe('batched measuring', () => {

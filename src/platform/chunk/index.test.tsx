@@ -53,6 +53,15 @@ describe('a chunk of code', () => {
     expect(await first).toEqual(await second);
   });
 
+  it('a failed fetch warns on the console in development, saying what failed', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const failure = new Error('Failed to fetch dynamically imported module: /assets/shell.js');
+    const chunk = codeChunk(() => Promise.reject(failure));
+    await chunk.load();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0]).toContain(failure);
+  });
+
   it('a failed fetch draws the failed view and is not tried again by itself', async () => {
     const { importCode, fetches } = controlledImport();
     const chunk = codeChunk(importCode);

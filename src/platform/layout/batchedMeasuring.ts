@@ -1,2 +1,0 @@
-// Native platforms measure on their own.
-export function installBatchedMeasuring(): void {}

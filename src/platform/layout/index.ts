@@ -1,1 +1,0 @@
-export { installBatchedMeasuring } from './batchedMeasuring';

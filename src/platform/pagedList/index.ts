@@ -1,2 +1,0 @@
-export { default as PagedListView } from './PagedListView';
-export type { FetchOptions, PageCallback, PagedListViewProps } from './types';
