@@ -2,7 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { DIST_DIR, phoneSession, waitForHome, type Demo } from './support/app';
+import { DIST_DIR, phoneSession, toastTexts, waitForHome, type Demo } from './support/app';
 
 // The shell and the screens after it come in a chunk of their own, which may import chunks it
 // shares with other code. Found in the build, as the browser asks for them.
@@ -20,6 +20,13 @@ async function shellFiles(): Promise<ShellFiles> {
   const code = await readFile(join(assets, shell), 'utf8');
   const imports = [...code.matchAll(/from\s*["']\.\/([^"']+\.js)["']/g)].map((match) => match[1]);
   return { shell, shared: imports.filter((name) => name !== entry) };
+}
+
+async function toastHostFile(): Promise<string> {
+  const names = await readdir(join(DIST_DIR, 'assets'));
+  const host = names.find((name) => /^ToastHost-[\w-]+\.js$/.test(name));
+  if (!host) throw new Error('no toast overlay chunk in the build');
+  return host;
 }
 
 const RELOAD = 'The data load fails, click reload';
@@ -118,5 +125,20 @@ describe('the code after the splash', () => {
     await page.evaluate(() => fetch('/wp-json/menu-locations/header-menu?after-timers'));
     expect(requestsOf(files.shell)).toBe(3);
     expect(await page.getByText(RELOAD).count()).toBe(1);
+  });
+});
+
+describe("the toast overlay's code", () => {
+  it('when it could not be fetched, the next toast fetches it again and shows', async () => {
+    const host = await toastHostFile();
+    ({ demo, page } = await session.launch({
+      script: (d) => {
+        d.script(`/assets/${host}`, { status: 503, times: 1 });
+        d.script(/^\/wp-json\/posts/, { status: 500 });
+      },
+    }));
+    await page.locator('[data-toast="true"]').first().waitFor();
+    expect(await toastTexts(page)).toContain('The request failed, please try again Error');
+    expect(requestsOf(host)).toBe(2);
   });
 });

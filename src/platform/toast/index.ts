@@ -1,3 +1,4 @@
+import { retryFailedChunks } from '../chunk';
 import { LazyToastHost as ToastHost } from './LazyToastHost';
 import type { ToastItem, ToastLayer } from './types';
 
@@ -18,8 +19,13 @@ const waiting: ToastItem[] = [];
 
 export function showToast(text: string): void {
   const toast = { id: nextId++, text };
-  if (listener) listener(toast);
-  else waiting.push(toast);
+  if (listener) {
+    listener(toast);
+    return;
+  }
+  waiting.push(toast);
+  // A host whose code could not be fetched fetches it again, and shows the toast once it is there.
+  retryFailedChunks();
 }
 
 export function listenForToasts(onToast: ToastListener): () => void {
