@@ -1,10 +1,11 @@
 // The in-page half of the benchmark, installed before any of the page's own scripts run
 // (Playwright's addInitScript serialises this function, so it must not use anything outside it).
-// It exposes `window.__bench`:
+// Every time it gives is a performance.now() taken in the page. It exposes `window.__bench`:
 //   renders  class components' render calls by class name, through a DevTools hook of our own
 //   frames   requestAnimationFrame callbacks between start() and stop()
 //   marks    the first time a condition on the DOM held (`seen`) and the next frame after (`drawn`)
-//   motion   the last time a scene frame's transform was written, to find where a transition ends
+//   motion   the first and last time an element's transform changed since resetMotion(): where a
+//            transition starts and ends, whichever library moves it
 //   touchAt  the time of the last touch or pointer down; `video` the first frame of a <video>
 
 /**
@@ -143,11 +144,16 @@ export function installProbe(options) {
       while (times.length > 0 && times[times.length - 1] <= to) await nextFrame();
       frameTimes = null;
       let frames = 0;
+      let longest = 0;
       for (let i = 1; i < times.length; i += 1) {
+        const length = times[i] - times[i - 1];
         const overlap = Math.min(times[i], to) - Math.max(times[i - 1], from);
-        if (overlap > 0) frames += overlap / (times[i] - times[i - 1]);
+        if (overlap <= 0) continue;
+        frames += overlap / length;
+        // A frame that only grazes an edge of the window belongs to what came before or after.
+        if (overlap > length / 2) longest = Math.max(longest, length);
       }
-      return { frames, ms: to - from, fps: (frames * 1000) / (to - from) };
+      return { frames, ms: to - from, fps: (frames * 1000) / (to - from), longest };
     },
   };
 
@@ -181,18 +187,29 @@ export function installProbe(options) {
     }
   }
 
-  // ---- motion: transforms written on the navigator's scene frames (tagged with their route's
-  // index); read from the attribute alone, so that noting a step forces no layout.
-  const motion = { last: null, count: 0 };
+  // ---- motion: the transform of an element as wide as the screen (a scene, not a thumb or a
+  // progress bar) changed, read from the style attribute's old and new text; an element's width
+  // is read once, the first time it moves, so that following a slide forces no layout after.
+  const motion = { first: null, last: null, count: 0 };
   bench.motion = motion;
   bench.resetMotion = () => {
+    motion.first = null;
     motion.last = null;
     motion.count = 0;
   };
-  function noteMotion(target) {
-    if (!(target instanceof HTMLElement) || !target.hasAttribute('data-route-index')) return;
-    if (!target.style.transform) return;
-    motion.last = now();
+  const transformIn = (style) => /(?:^|;)\s*transform:\s*([^;]*)/.exec(style ?? '')?.[1] ?? '';
+  const wide = new WeakMap();
+  function isWide(element) {
+    if (!wide.has(element)) wide.set(element, element.clientWidth >= window.innerWidth * 0.9);
+    return wide.get(element);
+  }
+  function noteMotion(record) {
+    const before = transformIn(record.oldValue);
+    const after = transformIn(record.target.getAttribute?.('style'));
+    if (before === after || !isWide(record.target)) return;
+    const at = now();
+    motion.first ??= at;
+    motion.last = at;
     motion.count += 1;
   }
 
@@ -212,7 +229,7 @@ export function installProbe(options) {
 
   const observer = new MutationObserver((records) => {
     for (const record of records) {
-      if (record.type === 'attributes') noteMotion(record.target);
+      if (record.type === 'attributes') noteMotion(record);
       else {
         for (const node of record.addedNodes) {
           if (node.nodeName === 'VIDEO') watchVideo(node);
@@ -227,6 +244,7 @@ export function installProbe(options) {
     subtree: true,
     attributes: true,
     attributeFilter: ['style'],
+    attributeOldValue: true,
     characterData: true,
   });
 
