@@ -37,10 +37,11 @@ const showRun = (value, unit) => (Number.isFinite(value) ? value.toFixed(DIGITS[
 /**
  * A figure against its same-run reference.
  * @param {{ group: string, name: string, unit: string, app: number[], ref: number[],
- *   refName: string, compare: 'ratio' | 'difference', limit: number, atLeast?: boolean,
+ *   refName: string, compare: 'ratio' | 'difference', limit?: number, atLeast?: boolean,
  *   percent?: boolean, note?: string }} f
  *   app, ref: one value a run (NaN for a run that measured nothing), paired by index;
- *   limit: the most (or with atLeast, the least) each run's ratio or difference may be.
+ *   limit: the most (or with atLeast, the least) each run's ratio or difference may be; without
+ *   one the figure is shown beside its reference and not judged.
  */
 export function compared(f) {
   const runs = Math.max(f.app.length, f.ref.length);
@@ -51,6 +52,7 @@ export function compared(f) {
   const within = versus.filter(holds).length;
   const showVersus = (v) =>
     f.compare === 'ratio' ? showRatio(v, f.percent) : showSigned(v, f.unit);
+  const judged = f.limit !== undefined;
   const bound = f.compare === 'ratio' ? showRatio(f.limit, f.percent) : showSigned(f.limit, f.unit);
   const runsOf = (values, show) => values.map(show).join(' ');
   return {
@@ -59,9 +61,13 @@ export function compared(f) {
     app: show(median(f.app), f.unit),
     reference: `${show(median(f.ref), f.unit)} ${f.refName}`,
     versus: showVersus(median(versus)),
-    target: `${f.atLeast ? '>=' : '<='} ${bound}`,
-    share: `${within}/${runs}`,
-    verdict: runs > 0 && within >= Math.ceil(runs * PASS_SHARE - 1e-9) ? 'PASS' : 'FAIL',
+    target: judged ? `${f.atLeast ? '>=' : '<='} ${bound}` : '',
+    share: judged ? `${within}/${runs}` : '',
+    verdict: !judged
+      ? ''
+      : within >= Math.ceil(runs * PASS_SHARE - 1e-9) && runs > 0
+        ? 'PASS'
+        : 'FAIL',
     runs: [
       `app ${runsOf(f.app, (v) => showRun(v, f.unit))}`,
       `ref ${runsOf(f.ref, (v) => showRun(v, f.unit))}`,

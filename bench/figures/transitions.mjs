@@ -3,17 +3,15 @@
 // slide's frame rate and longest frame against an empty Animated translation run for as long),
 // the pop's frame rate against the same floor, and the renders during one transition.
 
-import { defaultCatalogue, videoIdOf } from '../../demo/data/catalogue.mjs';
 import { centreOf, CPU_SLOWDOWN, openPhone, pause, tap } from '../browser.mjs';
 import { compared, interleaved, measured, pick, unmeasured } from '../report.mjs';
 import { CARD, HOME_CLASSES, motionEnd, openApp, rendersOf, SHELL_CLASSES } from './app.mjs';
+import { FIRST_VIDEO_ID } from './data.mjs';
 
 const BACK_ITEM = '[aria-label="Back"]';
 const FIRST_FRAME_RATIO = 0.4;
 const RATE_SHARE = 0.97;
 const LONGEST_FRAMES = 2;
-// The first card of the default catalogue, the one both the app and the peer push.
-const FIRST_VIDEO = videoIdOf(Object.values(defaultCatalogue.posts)[0][0].featured_video.td_video);
 
 /**
  * Taps what `selector` picks and follows the motion it starts: tap to the first moved frame,
@@ -109,7 +107,7 @@ async function rendersDuring(browser, site) {
 
 export async function measureTransitions({ browser, startSite, floorUrl, runs }) {
   const site = await startSite();
-  const peerUrl = `${floorUrl('stack')}?video=${FIRST_VIDEO}`;
+  const peerUrl = `${floorUrl('stack')}?video=${FIRST_VIDEO_ID}`;
   let lastApp = null;
   const { results, failures } = await interleaved(runs, {
     app: async () => (lastApp = await appRun(browser, site)),

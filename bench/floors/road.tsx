@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import {
   AppRegistry,
   Dimensions,
@@ -106,7 +106,8 @@ function Home({ menu }: { menu: MenuItem[] }) {
 
 function Road() {
   const [menu, setMenu] = useState<MenuItem[] | null>(null);
-  useEffect(() => {
+  // Counted from the commit that puts the splash on the page, as the app's splash counts it.
+  useLayoutEffect(() => {
     const timer = setTimeout(() => {
       void storedOrFetched(MENU_KEY, `${base}wp-json/menu-locations/header-menu`).then((answer) =>
         setMenu(answer as MenuItem[]),
