@@ -139,8 +139,7 @@ export async function measureGrid({ browser, startSite, runs }) {
       ref: pick(results.loopbackPlain, fromAnswer),
       refName: 'plain build, plain card',
       compare: 'ratio',
-      limit: ANSWER_RATIO,
-      note: 'on loopback the answer lands while the home screen is still being built: this measures that collision more than the rows',
+      note: 'shown, not judged: on loopback the answer lands while the home screen is still being built: this measures that collision more than the rows',
     }),
   ];
 
