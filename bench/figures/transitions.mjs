@@ -52,9 +52,17 @@ async function appRun(browser, site) {
 
 async function peerRun(browser, url) {
   const phone = await openPhone(browser);
+  const errors = [];
+  phone.page.on('pageerror', (error) => errors.push(error.message));
   try {
     await phone.page.goto(url);
-    await phone.page.locator(CARD).first().waitFor({ timeout: 15000 });
+    await phone.page
+      .locator(CARD)
+      .first()
+      .waitFor({ timeout: 15000 })
+      .catch(() => {
+        throw new Error(`the peer showed no card${errors.length > 0 ? ` (${errors[0]})` : ''}`);
+      });
     await pause(300);
     return await transition(phone, CARD);
   } finally {
@@ -76,11 +84,14 @@ async function floorRun(browser, url, lengths) {
       }
       await pause(300);
       rates.push(
+        // Measured as the app's slide is: from its first moved frame to its last.
         await phone.page.evaluate(async (ms) => {
-          const t0 = await window.__bench.frames.start();
+          await window.__bench.frames.start();
+          window.__bench.resetMotion();
           await window.benchFloor.translate(ms);
-          const { fps, frames } = await window.__bench.frames.stop(t0, t0 + ms);
-          return { fps, frameMs: ms / frames };
+          const { first, last } = window.__bench.motion;
+          const { fps, frames } = await window.__bench.frames.stop(first, last);
+          return { fps, frameMs: (last - first) / frames };
         }, ms),
       );
     }
