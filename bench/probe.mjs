@@ -4,8 +4,8 @@
 //   renders  class components' render calls by class name, through a DevTools hook of our own
 //   frames   requestAnimationFrame callbacks between start() and stop()
 //   marks    the first time a condition on the DOM held (`seen`) and the next frame after (`drawn`)
-//   motion   the first and last time an element's transform changed since resetMotion(): where a
-//            transition starts and ends, whichever library moves it
+//   motion   the frames in which a scene's transform changed since resetMotion(): where a
+//            transition starts and ends and how smoothly it moves, whichever library moves it
 //   touchAt  the time of the last touch or pointer down; `video` the first frame of a <video>
 
 /**
@@ -187,30 +187,63 @@ export function installProbe(options) {
     }
   }
 
-  // ---- motion: the transform of an element as wide as the screen (a scene, not a thumb or a
-  // progress bar) changed, read from the style attribute's old and new text; an element's width
-  // is read once, the first time it moves, so that following a slide forces no layout after.
-  const motion = { first: null, last: null, count: 0 };
+  // ---- motion: an element as wide as the screen (a scene, not a thumb or a progress bar) moved
+  // sideways to where some of it shows, read from the style attribute's old and new text; an
+  // element's width is read once, the first time it moves, so that following a slide forces no
+  // layout after. Moves are grouped into the frames that draw them, each timed by the frame's own
+  // time (the document timeline's, which all animation frame callbacks of one frame share);
+  // `firstAt` is when the first move was written, the moment its frame goes to be drawn, and
+  // `last` when the last was.
+  const motion = { frames: [], firstAt: null, last: null };
   bench.motion = motion;
   bench.resetMotion = () => {
-    motion.first = null;
+    motion.frames = [];
+    motion.firstAt = null;
     motion.last = null;
-    motion.count = 0;
+  };
+  /** The slide since resetMotion(): its moved frames, their rate and the longest between two. */
+  bench.slide = () => {
+    const { frames } = motion;
+    if (frames.length < 2) return null;
+    let longest = 0;
+    for (let i = 1; i < frames.length; i += 1)
+      longest = Math.max(longest, frames[i] - frames[i - 1]);
+    const ms = frames[frames.length - 1] - frames[0];
+    const frameMs = ms / (frames.length - 1);
+    return {
+      firstAt: motion.firstAt,
+      ms,
+      fps: 1000 / frameMs,
+      frameMs,
+      longest,
+    };
   };
   const transformIn = (style) => /(?:^|;)\s*transform:\s*([^;]*)/.exec(style ?? '')?.[1] ?? '';
-  const wide = new WeakMap();
-  function isWide(element) {
-    if (!wide.has(element)) wide.set(element, element.clientWidth >= window.innerWidth * 0.9);
-    return wide.get(element);
+  const offsetIn = (transform) => {
+    let x = 0;
+    for (const [, value] of transform.matchAll(/translate(?:X|3d)?\(\s*(-?[\d.e+-]+)px/g))
+      x += Number(value);
+    return x;
+  };
+  const widths = new WeakMap();
+  function widthOf(element) {
+    if (!widths.has(element)) widths.set(element, element.clientWidth);
+    return widths.get(element);
   }
   function noteMotion(record) {
-    const before = transformIn(record.oldValue);
     const after = transformIn(record.target.getAttribute?.('style'));
-    if (before === after || !isWide(record.target)) return;
+    const before = transformIn(record.oldValue);
+    if (before === after) return;
+    const x = offsetIn(after);
+    if (x === offsetIn(before)) return;
+    const width = widthOf(record.target);
+    // A scene put in place off the screen before it slides in is no frame of the slide.
+    if (width < window.innerWidth * 0.9 || Math.abs(x) >= width) return;
     const at = now();
-    motion.first ??= at;
+    motion.firstAt ??= at;
     motion.last = at;
-    motion.count += 1;
+    const frame = document.timeline.currentTime;
+    if (frame !== motion.frames[motion.frames.length - 1]) motion.frames.push(frame);
   }
 
   // ---- video

@@ -48,7 +48,12 @@ export function compared(f) {
   const versus = Array.from({ length: runs }, (_, i) =>
     f.compare === 'ratio' ? f.app[i] / f.ref[i] : f.app[i] - f.ref[i],
   );
-  const holds = (v) => Number.isFinite(v) && (f.atLeast ? v >= f.limit : v <= f.limit);
+  // A run is judged on its value as printed, so that "2.00x" is never outside "<= 2.00x" by a
+  // float's last digits (frame times come in whole frames).
+  const digits = f.compare === 'ratio' ? (f.percent ? 3 : 2) : (DIGITS[f.unit] ?? 1);
+  const printed = (v) => Number(v.toFixed(digits));
+  const holds = (v) =>
+    Number.isFinite(v) && (f.atLeast ? printed(v) >= f.limit : printed(v) <= f.limit);
   const within = versus.filter(holds).length;
   const showVersus = (v) =>
     f.compare === 'ratio' ? showRatio(v, f.percent) : showSigned(v, f.unit);
@@ -166,9 +171,10 @@ export function printTable(rows) {
 
 /**
  * Runs the steps in turn, run after run (the app's, then its references', then the app's
- * again), so that a machine growing busier or quieter weighs on every side alike. A step that
- * throws leaves null for that run and its reason in `failures`.
- * @template {Record<string, (run: number) => Promise<unknown>>} S
+ * again), so that a machine growing busier or quieter weighs on every side alike. Each step is
+ * given the run's number and what the steps before it measured in that run; one that throws
+ * leaves null for that run and its reason in `failures`.
+ * @template {Record<string, (run: number, sameRun: Record<string, any>) => Promise<unknown>>} S
  * @param {number} runs
  * @param {S} steps
  * @returns {Promise<{ results: { [K in keyof S]: (Awaited<ReturnType<S[K]>> | null)[] },
@@ -178,10 +184,13 @@ export async function interleaved(runs, steps) {
   const results = Object.fromEntries(Object.keys(steps).map((name) => [name, []]));
   const failures = [];
   for (let run = 0; run < runs; run += 1) {
+    const sameRun = {};
     for (const [name, step] of Object.entries(steps)) {
       try {
-        results[name].push(await step(run));
+        sameRun[name] = await step(run, sameRun);
+        results[name].push(sameRun[name]);
       } catch (error) {
+        sameRun[name] = null;
         results[name].push(null);
         failures.push(`${name} run ${run + 1}: ${String(error?.message ?? error).split('\n')[0]}`);
       }

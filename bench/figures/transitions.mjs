@@ -15,27 +15,20 @@ const LONGEST_FRAMES = 2;
 
 /**
  * Taps what `selector` picks and follows the motion it starts: tap to the first moved frame,
- * and the frame rate and longest frame from the first moved frame to the last.
+ * and from the first moved frame to the last, the rate of moved frames and the longest time
+ * between two of them.
  */
 async function transition({ page, cdp }, selector) {
   const at = await centreOf(page, selector);
   if (!at) throw new Error(`nothing to tap (${selector})`);
-  await page.evaluate(async () => {
-    await window.__bench.frames.start();
-    window.__bench.resetMotion();
-  });
+  await page.evaluate(() => window.__bench.resetMotion());
   await tap(cdp, at);
   const tapAt = await page.evaluate(() => window.__bench.touchAt);
   const end = await motionEnd(page, tapAt);
-  if (end === null) {
-    await page.evaluate(() => window.__bench.frames.stop(performance.now()));
-    throw new Error('no scene moved after the tap');
-  }
-  return page.evaluate(async (tapAt) => {
-    const { first, last } = window.__bench.motion;
-    const { fps, ms, longest } = await window.__bench.frames.stop(first, last);
-    return { toFirstFrame: first - tapAt, fps, ms, longest };
-  }, tapAt);
+  if (end === null) throw new Error('no scene moved after the tap');
+  const slide = await page.evaluate(() => window.__bench.slide());
+  if (slide === null) throw new Error('the scene moved in one frame only');
+  return { ...slide, toFirstFrame: slide.firstAt - tapAt };
 }
 
 async function appRun(browser, site) {
@@ -84,14 +77,11 @@ async function floorRun(browser, url, lengths) {
       }
       await pause(300);
       rates.push(
-        // Measured as the app's slide is: from its first moved frame to its last.
+        // Measured as the app's slide is, by the frames that moved.
         await phone.page.evaluate(async (ms) => {
-          await window.__bench.frames.start();
           window.__bench.resetMotion();
           await window.benchFloor.translate(ms);
-          const { first, last } = window.__bench.motion;
-          const { fps, frames } = await window.__bench.frames.stop(first, last);
-          return { fps, frameMs: (last - first) / frames };
+          return window.__bench.slide();
         }, ms),
       );
     }
@@ -119,14 +109,11 @@ async function rendersDuring(browser, site) {
 export async function measureTransitions({ browser, startSite, floorUrl, runs }) {
   const site = await startSite();
   const peerUrl = `${floorUrl('stack')}?video=${FIRST_VIDEO_ID}`;
-  let lastApp = null;
   const { results, failures } = await interleaved(runs, {
-    app: async () => (lastApp = await appRun(browser, site)),
+    app: () => appRun(browser, site),
     peer: () => peerRun(browser, peerUrl),
     // The floor slides for as long as the app's push and pop of the same run did.
-    floor: async () => {
-      const app = lastApp;
-      lastApp = null;
+    floor: async (_run, { app }) => {
       const [push, pop] = await floorRun(browser, floorUrl('anim'), [
         app?.push?.ms ?? NaN,
         app?.pop?.ms ?? NaN,
@@ -159,7 +146,7 @@ export async function measureTransitions({ browser, startSite, floorUrl, runs })
       limit: RATE_SHARE,
       atLeast: true,
       percent: true,
-      note: 'floor: an empty view translated by Animated for as long as the slide of the same run',
+      note: 'moved frames a second, from the first to the last; floor: an empty view translated by Animated for as long as the slide of the same run',
     }),
     compared({
       group: '2',
@@ -170,7 +157,7 @@ export async function measureTransitions({ browser, startSite, floorUrl, runs })
       refName: 'floor frame',
       compare: 'ratio',
       limit: LONGEST_FRAMES,
-      note: "reference: the Animated floor's mean frame time in the same run",
+      note: "the longest time the slide stood still between two moved frames; reference: the Animated floor's mean time between moved frames in the same run",
     }),
     compared({
       group: '2',
