@@ -133,7 +133,7 @@ export async function measureTransitions({ browser, startSite, floorUrl, runs })
       refName: 'peer stack',
       compare: 'ratio',
       limit: FIRST_FRAME_RATIO,
-      note: `peer: react-navigation's stack (slide from the right) pushing the app's detail screen; from the touch to the first change of a scene's transform${failed}`,
+      note: `peer: react-navigation's stack (slide from the right) pushing the app's detail screen; from the touch to the first move of a scene where it shows${failed}`,
     }),
     compared({
       group: '2',
