@@ -31,20 +31,23 @@ async function firstRows(browser, site, url, seed, delayMs = 0) {
   site.clearScripts();
   if (delayMs > 0) site.script(/^\/wp-json\/posts/, { delayMs, times: 1 });
   const phone = await openPhone(browser, { probe: { seed, watches: WATCHES } });
-  await phone.page.goto(url);
-  await phone.page.waitForFunction(() => window.__bench.marks.rowsDrawn?.drawn, undefined, {
-    timeout: 15000,
-  });
-  const result = await phone.page.evaluate(() => {
-    const { marks } = window.__bench;
-    const answer = performance
-      .getEntriesByType('resource')
-      .find((e) => e.name.includes('/wp-json/posts'));
-    return { marks, answerEnd: answer ? answer.responseEnd : null };
-  });
-  const requests = site.requests.filter((r) => r.path.startsWith('/wp-json/')).length;
-  await phone.close();
-  return { ...result, requests };
+  try {
+    await phone.page.goto(url);
+    await phone.page.waitForFunction(() => window.__bench.marks.rowsDrawn?.drawn, undefined, {
+      timeout: 15000,
+    });
+    const result = await phone.page.evaluate(() => {
+      const { marks } = window.__bench;
+      const answer = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('/wp-json/posts'));
+      return { marks, answerEnd: answer ? answer.responseEnd : null };
+    });
+    const requests = site.requests.filter((r) => r.path.startsWith('/wp-json/')).length;
+    return { ...result, requests };
+  } finally {
+    await phone.close();
+  }
 }
 
 /** Taps "more" until page `LAST_PAGE` is drawn: tap-to-rows times by page and heap readings. */
@@ -146,9 +149,9 @@ export async function measureGrid({ browser, startSite, runs }) {
   // Single taps vary a lot (a collection can land in any of them): each page's time is its median
   // over several runs, and each end's figure the median of five pages next to it.
   const appended = [];
+  site.clearScripts();
   for (let run = 0; run < APPEND_RUNS; run += 1)
     appended.push(await appendPages(browser, site, menu));
-  site.clearScripts();
   const { heap } = appended[0];
   const times = {};
   for (let n = 2; n <= LAST_PAGE; n += 1) times[n] = median(appended.map((run) => run.times[n]));
