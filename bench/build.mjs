@@ -1,5 +1,6 @@
 // Builds everything the benchmark serves into .bench/: the app as shipped, the app unminified (so
-// that class names survive for render counting), and the floor pages, all with the app's own config.
+// that class names survive for render counting), and the reference pages, all with the app's own
+// config.
 
 import { rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -8,7 +9,18 @@ import { build } from 'vite';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const FLOORS_DIR = fileURLToPath(new URL('./floors/', import.meta.url));
 export const OUT_DIR = `${ROOT}.bench/`;
-const FLOORS = ['bare', 'anim', 'pager', 'drag'];
+// Each page says in its first lines what it stands for.
+const FLOORS = ['bare', 'library', 'anim', 'pager', 'drag', 'stack', 'road', 'video'];
+// The peer stack's packages ship their web code beside the native one as `.web.js`, which
+// react-native's web bundlers pick first; the app's own code has none.
+const WEB_FIRST = new Set(['stack']);
+
+const webFirst = {
+  name: 'web-first',
+  config(config) {
+    config.resolve.extensions = ['.web.mjs', '.web.js', ...config.resolve.extensions];
+  },
+};
 
 const configFile = `${ROOT}vite.config.ts`;
 
@@ -40,6 +52,7 @@ async function buildFloor(name) {
     // Relative addresses: each floor is served from a folder of its own.
     base: './',
     mode: 'production',
+    plugins: WEB_FIRST.has(name) ? [webFirst] : [],
     build: {
       outDir,
       emptyOutDir: true,

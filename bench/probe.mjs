@@ -1,10 +1,11 @@
 // The in-page half of the benchmark, installed before any of the page's own scripts run
 // (Playwright's addInitScript serialises this function, so it must not use anything outside it).
-// It exposes `window.__bench`:
+// Every time it gives is a performance.now() taken in the page. It exposes `window.__bench`:
 //   renders  class components' render calls by class name, through a DevTools hook of our own
 //   frames   requestAnimationFrame callbacks between start() and stop()
 //   marks    the first time a condition on the DOM held (`seen`) and the next frame after (`drawn`)
-//   motion   the last time a scene frame's transform was written, to find where a transition ends
+//   motion   the frames in which a scene's transform changed since resetMotion(): where a
+//            transition starts and ends and how smoothly it moves, whichever library moves it
 //   touchAt  the time of the last touch or pointer down; `video` the first frame of a <video>
 
 /**
@@ -143,11 +144,16 @@ export function installProbe(options) {
       while (times.length > 0 && times[times.length - 1] <= to) await nextFrame();
       frameTimes = null;
       let frames = 0;
+      let longest = 0;
       for (let i = 1; i < times.length; i += 1) {
+        const length = times[i] - times[i - 1];
         const overlap = Math.min(times[i], to) - Math.max(times[i - 1], from);
-        if (overlap > 0) frames += overlap / (times[i] - times[i - 1]);
+        if (overlap <= 0) continue;
+        frames += overlap / length;
+        // A frame that only grazes an edge of the window belongs to what came before or after.
+        if (overlap > length / 2) longest = Math.max(longest, length);
       }
-      return { frames, ms: to - from, fps: (frames * 1000) / (to - from) };
+      return { frames, ms: to - from, fps: (frames * 1000) / (to - from), longest };
     },
   };
 
@@ -181,19 +187,63 @@ export function installProbe(options) {
     }
   }
 
-  // ---- motion: transforms written on the navigator's scene frames (tagged with their route's
-  // index); read from the attribute alone, so that noting a step forces no layout.
-  const motion = { last: null, count: 0 };
+  // ---- motion: an element as wide as the screen (a scene, not a thumb or a progress bar) moved
+  // sideways to where some of it shows, read from the style attribute's old and new text; an
+  // element's width is read once, the first time it moves, so that following a slide forces no
+  // layout after. Moves are grouped into the frames that draw them, each timed by the frame's own
+  // time (the document timeline's, which all animation frame callbacks of one frame share);
+  // `firstAt` is when the first move was written, the moment its frame goes to be drawn, and
+  // `last` when the last was.
+  const motion = { frames: [], firstAt: null, last: null };
   bench.motion = motion;
   bench.resetMotion = () => {
+    motion.frames = [];
+    motion.firstAt = null;
     motion.last = null;
-    motion.count = 0;
   };
-  function noteMotion(target) {
-    if (!(target instanceof HTMLElement) || !target.hasAttribute('data-route-index')) return;
-    if (!target.style.transform) return;
-    motion.last = now();
-    motion.count += 1;
+  /** The slide since resetMotion(): its moved frames, their rate and the longest between two. */
+  bench.slide = () => {
+    const { frames } = motion;
+    if (frames.length < 2) return null;
+    let longest = 0;
+    for (let i = 1; i < frames.length; i += 1)
+      longest = Math.max(longest, frames[i] - frames[i - 1]);
+    const ms = frames[frames.length - 1] - frames[0];
+    const frameMs = ms / (frames.length - 1);
+    return {
+      firstAt: motion.firstAt,
+      ms,
+      fps: 1000 / frameMs,
+      frameMs,
+      longest,
+    };
+  };
+  const transformIn = (style) => /(?:^|;)\s*transform:\s*([^;]*)/.exec(style ?? '')?.[1] ?? '';
+  const offsetIn = (transform) => {
+    let x = 0;
+    for (const [, value] of transform.matchAll(/translate(?:X|3d)?\(\s*(-?[\d.e+-]+)px/g))
+      x += Number(value);
+    return x;
+  };
+  const widths = new WeakMap();
+  function widthOf(element) {
+    if (!widths.has(element)) widths.set(element, element.clientWidth);
+    return widths.get(element);
+  }
+  function noteMotion(record) {
+    const after = transformIn(record.target.getAttribute?.('style'));
+    const before = transformIn(record.oldValue);
+    if (before === after) return;
+    const x = offsetIn(after);
+    if (x === offsetIn(before)) return;
+    const width = widthOf(record.target);
+    // A scene put in place off the screen before it slides in is no frame of the slide.
+    if (width < window.innerWidth * 0.9 || Math.abs(x) >= width) return;
+    const at = now();
+    motion.firstAt ??= at;
+    motion.last = at;
+    const frame = document.timeline.currentTime;
+    if (frame !== motion.frames[motion.frames.length - 1]) motion.frames.push(frame);
   }
 
   // ---- video
@@ -212,7 +262,7 @@ export function installProbe(options) {
 
   const observer = new MutationObserver((records) => {
     for (const record of records) {
-      if (record.type === 'attributes') noteMotion(record.target);
+      if (record.type === 'attributes') noteMotion(record);
       else {
         for (const node of record.addedNodes) {
           if (node.nodeName === 'VIDEO') watchVideo(node);
@@ -227,6 +277,7 @@ export function installProbe(options) {
     subtree: true,
     attributes: true,
     attributeFilter: ['style'],
+    attributeOldValue: true,
     characterData: true,
   });
 

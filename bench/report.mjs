@@ -1,5 +1,10 @@
-// Figures and their table. A figure is measured (a value, maybe beside a reference, maybe judged
-// against a target) or unmeasured (the reason instead of a number).
+// Figures and their table. Most figures are compared: measured run by run beside a reference
+// measured in the same runs, run i of the app paired with run i of the reference, and judged by
+// the share of runs within target. The rest are measured once as they stand (counts, the heap),
+// or unmeasured (the reason instead of a number).
+
+/** Runs that must be within target for a pass: at least 8 of 9, in that proportion. */
+export const PASS_SHARE = 8 / 9;
 
 export function median(values) {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
@@ -16,27 +21,90 @@ function show(value, unit) {
   return `${value.toFixed(digits)}${unit ? ` ${unit}` : ''}`;
 }
 
+/** A ratio as the target reads it: "93.1%" for "at least a share", "1.23x" for "at most". */
+function showRatio(value, percent) {
+  if (!Number.isFinite(value)) return 'n/a';
+  return percent ? `${(value * 100).toFixed(1)}%` : `${value.toFixed(2)}x`;
+}
+
+function showSigned(value, unit) {
+  if (!Number.isFinite(value)) return 'n/a';
+  return `${value >= 0 ? '+' : '-'}${show(Math.abs(value), unit)}`;
+}
+
+const showRun = (value, unit) => (Number.isFinite(value) ? value.toFixed(DIGITS[unit] ?? 1) : '-');
+
 /**
+ * A figure against its same-run reference.
+ * @param {{ group: string, name: string, unit: string, app: number[], ref: number[],
+ *   refName: string, compare: 'ratio' | 'difference', limit?: number, atLeast?: boolean,
+ *   percent?: boolean, note?: string }} f
+ *   app, ref: one value a run (NaN for a run that measured nothing), paired by index;
+ *   limit: the most (or with atLeast, the least) each run's ratio or difference may be; without
+ *   one the figure is shown beside its reference and not judged.
+ */
+export function compared(f) {
+  const runs = Math.max(f.app.length, f.ref.length);
+  const versus = Array.from({ length: runs }, (_, i) =>
+    f.compare === 'ratio' ? f.app[i] / f.ref[i] : f.app[i] - f.ref[i],
+  );
+  // A run is judged on its value as printed, so that "2.00x" is never outside "<= 2.00x" by a
+  // float's last digits (frame times come in whole frames).
+  const digits = f.compare === 'ratio' ? (f.percent ? 3 : 2) : (DIGITS[f.unit] ?? 1);
+  const printed = (v) => Number(v.toFixed(digits));
+  const holds = (v) =>
+    Number.isFinite(v) && (f.atLeast ? printed(v) >= f.limit : printed(v) <= f.limit);
+  const within = versus.filter(holds).length;
+  const showVersus = (v) =>
+    f.compare === 'ratio' ? showRatio(v, f.percent) : showSigned(v, f.unit);
+  const judged = f.limit !== undefined;
+  const bound = f.compare === 'ratio' ? showRatio(f.limit, f.percent) : showSigned(f.limit, f.unit);
+  const runsOf = (values, show) => values.map(show).join(' ');
+  return {
+    group: f.group,
+    name: f.name,
+    app: show(median(f.app), f.unit),
+    reference: `${show(median(f.ref), f.unit)} ${f.refName}`,
+    versus: showVersus(median(versus)),
+    target: judged ? `${f.atLeast ? '>=' : '<='} ${bound}` : '',
+    share: judged ? `${within}/${runs}` : '',
+    verdict: !judged
+      ? ''
+      : within >= Math.ceil(runs * PASS_SHARE - 1e-9) && runs > 0
+        ? 'PASS'
+        : 'FAIL',
+    runs: [
+      `app ${runsOf(f.app, (v) => showRun(v, f.unit))}`,
+      `ref ${runsOf(f.ref, (v) => showRun(v, f.unit))}`,
+      `${f.compare === 'ratio' ? 'ratio' : 'diff'} ${runsOf(versus, (v) =>
+        Number.isFinite(v) ? showVersus(v).replace(/ .*/, '') : '-',
+      )}`,
+    ],
+    note: f.note ?? '',
+  };
+}
+
+/**
+ * A figure that stands as measured, maybe beside a reference and a target.
  * @param {{ group: string, name: string, value: number, unit: string, reference?: number,
  *   compare?: 'difference' | 'ratio', target?: string, pass?: boolean | null, note?: string }} f
  */
 export function measured(f) {
   let versus = '';
   if (Number.isFinite(f.reference) && Number.isFinite(f.value)) {
-    if (f.compare === 'ratio') versus = `${((f.value / f.reference) * 100).toFixed(1)}%`;
-    else if (f.compare === 'difference') {
-      const difference = f.value - f.reference;
-      versus = `${difference >= 0 ? '+' : '-'}${show(Math.abs(difference), f.unit)}`;
-    }
+    if (f.compare === 'ratio') versus = showRatio(f.value / f.reference, false);
+    else if (f.compare === 'difference') versus = showSigned(f.value - f.reference, f.unit);
   }
   return {
     group: f.group,
     name: f.name,
-    value: show(f.value, f.unit),
+    app: show(f.value, f.unit),
     reference: f.reference === undefined ? '' : show(f.reference, f.unit),
     versus,
     target: f.target ?? '',
+    share: '',
     verdict: f.pass === undefined || f.pass === null ? '' : f.pass ? 'PASS' : 'FAIL',
+    runs: [],
     note: f.note ?? '',
   };
 }
@@ -45,33 +113,38 @@ export function unmeasured(group, name, reason) {
   return {
     group,
     name,
-    value: 'not measured',
+    app: 'not measured',
     reference: '',
     versus: '',
     target: '',
+    share: '',
     verdict: '',
+    runs: [],
     note: reason,
   };
 }
 
 export function printLine(row) {
-  const parts = [`[${row.group}] ${row.name}: ${row.value}`];
-  if (row.reference) parts.push(`floor/reference ${row.reference}`);
-  if (row.versus) parts.push(`(${row.versus})`);
+  const parts = [`[${row.group}] ${row.name}: ${row.app}`];
+  if (row.reference) parts.push(`ref ${row.reference}`);
+  if (row.versus) parts.push(`app vs ref ${row.versus}`);
   if (row.target) parts.push(`target ${row.target}`);
+  if (row.share) parts.push(`${row.share} runs within`);
   if (row.verdict) parts.push(row.verdict);
-  if (row.note) parts.push(`- ${row.note}`);
-  console.log(parts.join('  '));
+  console.log(parts.join(' | '));
+  for (const line of row.runs) console.log(`      ${line}`);
+  if (row.note) console.log(`      (${row.note})`);
 }
 
 export function printTable(rows) {
   const columns = [
     ['#', (r) => r.group],
     ['figure', (r) => r.name],
-    ['value', (r) => r.value],
-    ['reference', (r) => r.reference],
-    ['vs ref', (r) => r.versus],
-    ['target', (r) => r.target],
+    ['app (median)', (r) => r.app],
+    ['reference (median)', (r) => r.reference],
+    ['app vs ref (median)', (r) => r.versus],
+    ['target, each run', (r) => r.target],
+    ['within', (r) => r.share],
     ['verdict', (r) => r.verdict],
   ];
   const widths = columns.map(([title, cell]) =>
@@ -81,9 +154,55 @@ export function printTable(rows) {
   console.log(line(columns.map(([title]) => title)));
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
   for (const row of rows) console.log(line(columns.map(([, cell]) => cell(row))));
+  const perRun = rows.filter((r) => r.runs.length > 0);
+  if (perRun.length > 0) {
+    console.log('\nevery run (run i of the app beside run i of its reference):');
+    for (const row of perRun) {
+      console.log(`  [${row.group}] ${row.name}`);
+      for (const runLine of row.runs) console.log(`      ${runLine}`);
+    }
+  }
   const notes = rows.filter((r) => r.note);
   if (notes.length > 0) {
     console.log('\nnotes:');
     for (const row of notes) console.log(`  [${row.group}] ${row.name}: ${row.note}`);
   }
 }
+
+/**
+ * Runs the steps in turn, run after run (the app's, then its references', then the app's
+ * again), so that a machine growing busier or quieter weighs on every side alike. Each step is
+ * given the run's number and what the steps before it measured in that run; one that throws
+ * leaves null for that run and its reason in `failures`.
+ * @template {Record<string, (run: number, sameRun: Record<string, any>) => Promise<unknown>>} S
+ * @param {number} runs
+ * @param {S} steps
+ * @returns {Promise<{ results: { [K in keyof S]: (Awaited<ReturnType<S[K]>> | null)[] },
+ *   failures: string[] }>}
+ */
+export async function interleaved(runs, steps) {
+  const results = Object.fromEntries(Object.keys(steps).map((name) => [name, []]));
+  const failures = [];
+  for (let run = 0; run < runs; run += 1) {
+    const sameRun = {};
+    for (const [name, step] of Object.entries(steps)) {
+      try {
+        sameRun[name] = await step(run, sameRun);
+        results[name].push(sameRun[name]);
+      } catch (error) {
+        sameRun[name] = null;
+        results[name].push(null);
+        failures.push(`${name} run ${run + 1}: ${String(error?.message ?? error).split('\n')[0]}`);
+      }
+    }
+  }
+  return /** @type {any} */ ({ results, failures });
+}
+
+/** One number a run out of a step's results; NaN for a run that failed or lacks it. */
+export const pick = (values, read) =>
+  values.map((value) => {
+    if (value === null || value === undefined) return NaN;
+    const number = read(value);
+    return typeof number === 'number' ? number : NaN;
+  });

@@ -1,5 +1,6 @@
-// `npm run bench`: builds the app and the floor pages into .bench/, measures each figure in
-// Chromium beside its floor from the same run, and prints a table.
+// `npm run bench [group ...] [--runs N]`: builds the app and the reference pages into .bench/,
+// measures each figure in Chromium run by run beside its reference from the same run, and prints
+// every run, the medians and the share of runs within target.
 
 import { startDemo } from '../demo/server.mjs';
 import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
@@ -9,26 +10,57 @@ import { measurePager } from './figures/pager.mjs';
 import { measureStartup } from './figures/startup.mjs';
 import { measureTransitions } from './figures/transitions.mjs';
 import { measureVideo } from './figures/video.mjs';
-import { printLine, printTable, unmeasured } from './report.mjs';
+import { PASS_SHARE, printLine, printTable, unmeasured } from './report.mjs';
 
 const GROUPS = [
-  { group: '1', title: 'start-up', measure: measureStartup, needs: ['app', 'bare'] },
+  { group: '1', title: 'start-up', measure: measureStartup, needs: ['app', 'bare', 'library'] },
   {
     group: '2',
     title: 'screen transitions',
     measure: measureTransitions,
-    needs: ['app', 'appBench', 'anim'],
+    needs: ['app', 'appBench', 'anim', 'stack'],
   },
-  { group: '3', title: 'home pager', measure: measurePager, needs: ['app', 'appBench', 'pager'] },
-  { group: '4', title: 'video grid', measure: measureGrid, needs: ['app'] },
-  { group: '5', title: 'video player', measure: measureVideo, needs: ['app', 'appBench', 'drag'] },
+  {
+    group: '3',
+    title: 'home pager',
+    measure: measurePager,
+    needs: ['app', 'appBench', 'pager', 'road'],
+  },
+  { group: '4', title: 'video grid', measure: measureGrid, needs: ['app', 'road'] },
+  {
+    group: '5',
+    title: 'video player',
+    measure: measureVideo,
+    needs: ['app', 'appBench', 'drag', 'video'],
+  },
 ];
 
-const only = process.argv.slice(2);
+const DEFAULT_RUNS = 9;
+
+function readArguments(args) {
+  const groups = [];
+  let runs = DEFAULT_RUNS;
+  for (let i = 0; i < args.length; i += 1) {
+    if (args[i] === '--runs') {
+      runs = Number(args[(i += 1)]);
+      if (!Number.isInteger(runs) || runs < 1) {
+        console.error('--runs takes a whole number of runs, 1 or more');
+        process.exit(2);
+      }
+    } else groups.push(args[i]);
+  }
+  return { groups, runs };
+}
+
+const { groups: only, runs } = readArguments(process.argv.slice(2));
 const started = Date.now();
 const seconds = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
 
-console.log('building the app and the floors into .bench/ ...');
+console.log(
+  `${runs} runs a figure, app and reference interleaved; a figure passes when at least ` +
+    `${Math.ceil(runs * PASS_SHARE - 1e-9)} of ${runs} runs are within target`,
+);
+console.log('building the app and the reference pages into .bench/ ...');
 const builds = await buildAll();
 const targets = { app: builds.app, appBench: builds.appBench, ...builds.floors };
 for (const [name, result] of Object.entries(targets)) {
@@ -41,10 +73,12 @@ const floorsSite = await startDemo({ port: 0, distDir: `${OUT_DIR}floors` });
 const floorUrl = (name) => `${floorsSite.url}${name}/${name}.html`;
 const browser = await launchBrowser();
 
-// Each group starts the demo catalogue it needs with its own data, serving the build it names.
+// Each group starts the demo catalogue it needs with its own data, serving the build it names
+// (the reference pages that read the catalogue are served with the same data).
 const sites = [];
-async function startSite({ data, bench = false } = {}) {
-  const site = await startDemo({ port: 0, data, distDir: bench ? builds.appBench : builds.app });
+async function startSite({ data, bench = false, references = false } = {}) {
+  const distDir = references ? `${OUT_DIR}floors` : bench ? builds.appBench : builds.app;
+  const site = await startDemo({ port: 0, data, distDir });
   sites.push(site);
   return site;
 }
@@ -60,7 +94,7 @@ try {
       groupRows = [unmeasured(group, title, `${missing.join(', ')} did not build`)];
     } else {
       try {
-        groupRows = await measure({ browser, startSite, floorUrl, bareUrl: floorUrl('bare') });
+        groupRows = await measure({ browser, startSite, floorUrl, runs });
       } catch (error) {
         groupRows = [
           unmeasured(
@@ -83,6 +117,7 @@ try {
 }
 
 console.log(
-  `\nfigures (CPU slowed ${CPU_SLOWDOWN}x where marked CPU/${CPU_SLOWDOWN}; phone 360x640, touch; ${seconds()} in all)\n`,
+  `\nfigures (${runs} runs each; CPU slowed ${CPU_SLOWDOWN}x where marked CPU/${CPU_SLOWDOWN}, ` +
+    `app and reference alike; phone 360x640, touch; ${seconds()} in all)\n`,
 );
 printTable(rows);

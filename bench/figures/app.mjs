@@ -4,6 +4,10 @@
 import { openPhone, pause } from '../browser.mjs';
 
 export const CARD = '[data-testid="video-card"]';
+// The splash's own time, counted by the app and by the plain build alike from the moment it is
+// put on the page; its end is when that time is up, whatever is drawn when.
+const SPLASH_MS = 1000;
+export const splashEnd = (marks) => marks.splashShown.seen + SPLASH_MS;
 export const SHELL_CLASSES = ['ZRNavigator', 'Navigator'];
 export const HOME_CLASSES = [
   'ZRHomeTab',

@@ -1,6 +1,11 @@
 // The data sets the figures run on, and the device-store entries that stand for an earlier start.
 
-import { makeCatalogue, makeCategory } from '../../demo/data/catalogue.mjs';
+import {
+  defaultCatalogue,
+  makeCatalogue,
+  makeCategory,
+  videoIdOf,
+} from '../../demo/data/catalogue.mjs';
 
 const MENU_KEY = 'com.zrclips.appdata';
 const MENU_TIME_KEY = 'com.zrclips.appdata.cache.date';
@@ -30,6 +35,11 @@ export function longCategory(title, count) {
     }),
   ]);
 }
+
+/** The video of the default catalogue's first card: the one the app and the references open. */
+export const FIRST_VIDEO_ID = videoIdOf(
+  Object.values(defaultCatalogue.posts)[0][0].featured_video.td_video,
+);
 
 const storedNow = () => JSON.stringify(String(Date.now()));
 

@@ -1,14 +1,16 @@
-// The video grid: the first rows after the splash (page 1 stored, and from the demo catalogue on
-// loopback), appending page 2 and page 30 of a 500-post category, and the heap against the rows held.
+// The video grid: the first rows after the splash beside the plain build of the same road (page 1
+// stored, with the app's card; page 1 from the catalogue answering after 300-400 ms and on
+// loopback, with a plain card), appending page 2 and page 30 of a 500-post category, and the heap
+// against the rows held.
 
-import { heapUsed, openPhone, pause, tap } from '../browser.mjs';
-import { measured, median, unmeasured } from '../report.mjs';
-import { CARD, openApp } from './app.mjs';
+import { CPU_SLOWDOWN, heapUsed, openPhone, pause, tap } from '../browser.mjs';
+import { compared, interleaved, measured, median, pick } from '../report.mjs';
+import { CARD, openApp, splashEnd } from './app.mjs';
 import { longCategory, storedFirstPage, storedMenu } from './data.mjs';
 
-const RUNS = 5;
 const APPEND_RUNS = 3;
-const FRAME_MS = 1000 / 60;
+const STORED_RATIO = 1.1;
+const ANSWER_RATIO = 1.5;
 const TITLE = 'Bench';
 const POSTS = 500;
 const LAST_PAGE = 30;
@@ -23,23 +25,29 @@ const WATCHES = {
 
 const postTitle = (n) => `Post ${String(n).padStart(String(POSTS).length, '0')} of ${POSTS}`;
 
-async function firstRows(browser, site, seed) {
+/** One start of `url` (served by `site`) up to its first card drawn: marks and the page's answer. */
+async function firstRows(browser, site, url, seed, delayMs = 0) {
   site.clearRequests();
+  site.clearScripts();
+  if (delayMs > 0) site.script(/^\/wp-json\/posts/, { delayMs, times: 1 });
   const phone = await openPhone(browser, { probe: { seed, watches: WATCHES } });
-  await phone.page.goto(site.url);
-  await phone.page.waitForFunction(() => window.__bench.marks.rowsDrawn?.drawn, undefined, {
-    timeout: 15000,
-  });
-  const result = await phone.page.evaluate(() => {
-    const { marks } = window.__bench;
-    const answer = performance
-      .getEntriesByType('resource')
-      .find((e) => e.name.includes('/wp-json/posts'));
-    return { marks, answerEnd: answer ? answer.responseEnd : null };
-  });
-  const requests = site.requests.filter((r) => r.path.startsWith('/wp-json/')).length;
-  await phone.close();
-  return { ...result, requests };
+  try {
+    await phone.page.goto(url);
+    await phone.page.waitForFunction(() => window.__bench.marks.rowsDrawn?.drawn, undefined, {
+      timeout: 15000,
+    });
+    const result = await phone.page.evaluate(() => {
+      const { marks } = window.__bench;
+      const answer = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('/wp-json/posts'));
+      return { marks, answerEnd: answer ? answer.responseEnd : null };
+    });
+    const requests = site.requests.filter((r) => r.path.startsWith('/wp-json/')).length;
+    return { ...result, requests };
+  } finally {
+    await phone.close();
+  }
 }
 
 /** Taps "more" until page `LAST_PAGE` is drawn: tap-to-rows times by page and heap readings. */
@@ -78,62 +86,70 @@ async function appendPages(browser, site, seed) {
   return { times, heap };
 }
 
-export async function measureGrid({ browser, startSite }) {
-  const site = await startSite({ data: longCategory(TITLE, POSTS) });
+export async function measureGrid({ browser, startSite, runs }) {
+  const data = longCategory(TITLE, POSTS);
+  const site = await startSite({ data });
+  const road = await startSite({ data, references: true });
   const menu = await storedMenu(site);
-  const firstPage = await storedFirstPage(site, TITLE);
-  const rows = [];
-
-  const stored = [];
-  for (let run = 0; run < RUNS; run += 1)
-    stored.push(await firstRows(browser, site, { ...menu, ...firstPage }));
-  const storedRuns = stored.map(
-    ({ marks }) => (marks.rowsDrawn.drawn - marks.splashGone.seen) / FRAME_MS,
-  );
-  const storedFrames = median(storedRuns);
-  const requests = Math.max(...stored.map((r) => r.requests));
-  rows.push(
-    measured({
+  const roadMenu = await storedMenu(road);
+  const stored = { ...menu, ...(await storedFirstPage(site, TITLE)) };
+  const roadStored = { ...roadMenu, ...(await storedFirstPage(road, TITLE)) };
+  const roadUrl = (card) => `${road.url}road/road.html?card=${card}`;
+  // Every run's answer waits its own time between 300 and 400 ms, the same for app and reference.
+  const delayOf = (run) => 300 + ((run * 37) % 101);
+  const { results, failures } = await interleaved(runs, {
+    storedApp: () => firstRows(browser, site, site.url, stored),
+    storedRoad: () => firstRows(browser, road, roadUrl('app'), roadStored),
+    delayedApp: (run) => firstRows(browser, site, site.url, menu, delayOf(run)),
+    delayedPlain: (run) => firstRows(browser, road, roadUrl('plain'), roadMenu, delayOf(run)),
+    loopbackApp: () => firstRows(browser, site, site.url, menu),
+    loopbackPlain: () => firstRows(browser, road, roadUrl('plain'), roadMenu),
+  });
+  const fromSplash = (r) => r.marks.rowsDrawn.drawn - splashEnd(r.marks);
+  const fromAnswer = (r) => (r.answerEnd === null ? NaN : r.marks.rowsDrawn.drawn - r.answerEnd);
+  const requests = pick(results.storedApp, (r) => r.requests);
+  const failed = failures.length > 0 ? `; failed runs: ${failures.join('; ')}` : '';
+  const cpu = `CPU/${CPU_SLOWDOWN}`;
+  const rows = [
+    compared({
       group: '4',
-      name: `splash end to first rows, page 1 stored, CPU/4 (median of ${RUNS})`,
-      value: storedFrames,
-      unit: 'frames',
-      target: 'no request, <= 2 frames',
-      pass: requests === 0 && storedFrames <= 2,
-      note: `${requests} catalogue request(s) sent; frames of 16.7 ms; runs ${storedRuns.map((f) => f.toFixed(1)).join('/')}`,
+      name: `splash end to first rows, page 1 stored, ${cpu}`,
+      unit: 'ms',
+      // A run that sent a catalogue request did other work than the one measured: it is outside.
+      app: pick(results.storedApp, (r) => (r.requests === 0 ? fromSplash(r) : NaN)),
+      ref: pick(results.storedRoad, fromSplash),
+      refName: 'plain build, same card',
+      compare: 'ratio',
+      limit: STORED_RATIO,
+      note: `menu and page 1 stored; from the splash's time being up to the first card drawn; catalogue requests sent by the app: ${requests.join(' ')}; the runs should fall in one group${failed}`,
     }),
-  );
-
-  const loopback = [];
-  for (let run = 0; run < RUNS; run += 1) loopback.push(await firstRows(browser, site, menu));
-  const answered = loopback.filter((r) => r.answerEnd !== null);
-  if (answered.length === 0) {
-    rows.push(
-      unmeasured(
-        '4',
-        'answer to first rows, from the catalogue',
-        'the page request left no timing entry',
-      ),
-    );
-  } else {
-    const runs = answered.map(({ marks, answerEnd }) => marks.rowsDrawn.drawn - answerEnd);
-    const ms = median(runs);
-    rows.push(
-      measured({
-        group: '4',
-        name: `page 1 answer to first rows drawn, loopback, CPU/4 (median of ${answered.length})`,
-        value: ms,
-        unit: 'ms',
-        target: '<= 100 ms',
-        pass: ms <= 100,
-        note: `runs ${runs.map(Math.round).join('/')} ms`,
-      }),
-    );
-  }
+    compared({
+      group: '4',
+      name: `page 1 answer to first rows, answers after 300-400 ms, ${cpu}`,
+      unit: 'ms',
+      app: pick(results.delayedApp, fromAnswer),
+      ref: pick(results.delayedPlain, fromAnswer),
+      refName: 'plain build, plain card',
+      compare: 'ratio',
+      limit: ANSWER_RATIO,
+      note: `the answer's responseEnd to the first card drawn; answers held ${Array.from({ length: runs }, (_, run) => delayOf(run)).join(' ')} ms; plain card: six elements`,
+    }),
+    compared({
+      group: '4',
+      name: `page 1 answer to first rows, loopback, ${cpu}`,
+      unit: 'ms',
+      app: pick(results.loopbackApp, fromAnswer),
+      ref: pick(results.loopbackPlain, fromAnswer),
+      refName: 'plain build, plain card',
+      compare: 'ratio',
+      note: 'shown, not judged: on loopback the answer lands while the home screen is still being built: this measures that collision more than the rows',
+    }),
+  ];
 
   // Single taps vary a lot (a collection can land in any of them): each page's time is its median
   // over several runs, and each end's figure the median of five pages next to it.
   const appended = [];
+  site.clearScripts();
   for (let run = 0; run < APPEND_RUNS; run += 1)
     appended.push(await appendPages(browser, site, menu));
   const { heap } = appended[0];

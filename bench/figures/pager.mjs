@@ -1,15 +1,15 @@
 // The home pager with a menu of 12 categories: frame rate while swiping across every page beside a
-// bare paging scroll view, renders during one swipe, and the splash's end to the strip and first page.
+// bare paging scroll view, renders during one swipe, and the splash's end to the strip and first
+// page beside the plain build of the same road.
 
-import { openPhone, pause, touchDrag } from '../browser.mjs';
-import { measured, median, unmeasured } from '../report.mjs';
-import { openApp, rendersOf } from './app.mjs';
+import { CPU_SLOWDOWN, openPhone, pause, touchDrag } from '../browser.mjs';
+import { compared, interleaved, measured, pick, unmeasured } from '../report.mjs';
+import { openApp, rendersOf, splashEnd } from './app.mjs';
 import { channels, storedMenu } from './data.mjs';
 
 const PAGES = 12;
-const FPS_RUNS = 3;
-const START_RUNS = 5;
-const FRAME_MS = 1000 / 60;
+const RATE_SHARE = 0.97;
+const START_RATIO = 1.25;
 const SWIPE = { from: { x: 300, y: 420 }, to: { x: 60, y: 420 }, steps: 8, stepMs: 16 };
 const SETTLE_MS = 400;
 
@@ -55,7 +55,7 @@ const showsText = (page, text) =>
       () => false,
     );
 
-/** Frames from the splash's end to the strip and first page, read once both are drawn. */
+/** Milliseconds from the splash's end to the strip and first page, read once both are drawn. */
 async function startGap(page) {
   await page.waitForFunction(
     () => window.__bench.marks.stripDrawn?.drawn && window.__bench.marks.pageDrawn?.drawn,
@@ -63,61 +63,85 @@ async function startGap(page) {
     { timeout: 15000 },
   );
   const marks = await page.evaluate(() => window.__bench.marks);
-  return (
-    (Math.max(marks.stripDrawn.drawn, marks.pageDrawn.drawn) - marks.splashGone.seen) / FRAME_MS
-  );
+  return Math.max(marks.stripDrawn.drawn, marks.pageDrawn.drawn) - splashEnd(marks);
 }
 
-async function floorFps(browser, url) {
-  const rates = [];
-  let reachedEnd = true;
-  for (let run = 0; run < FPS_RUNS; run += 1) {
-    const phone = await openPhone(browser);
+async function floorRun(browser, url) {
+  const phone = await openPhone(browser);
+  try {
     await phone.page.goto(url);
     await phone.page.getByText('Page 1', { exact: true }).waitFor();
     await pause(300);
-    rates.push(await swipeAcross(phone));
-    reachedEnd &&= await showsText(phone.page, `Page ${PAGES}`);
+    const fps = await swipeAcross(phone);
+    if (!(await showsText(phone.page, `Page ${PAGES}`)))
+      throw new Error('the floor did not reach its last page');
+    return fps;
+  } finally {
     await phone.close();
   }
-  return { fps: median(rates), reachedEnd };
 }
 
-export async function measurePager({ browser, startSite, floorUrl }) {
-  const data = channels(PAGES, 10);
-  const site = await startSite({ data });
-  const seed = await storedMenu(site);
-  const rows = [];
-
-  // The swiping runs start the app too, so their starts count among the start-up samples.
-  const rates = [];
-  const gaps = [];
-  let reachedEnd = true;
-  for (let run = 0; run < FPS_RUNS; run += 1) {
-    const phone = await openApp(browser, site, { probe: { seed, watches: START_WATCHES } });
-    gaps.push(await startGap(phone.page));
-    rates.push(await swipeAcross(phone));
-    reachedEnd &&= await showsText(phone.page, `Channel ${PAGES} post 1`);
+async function appRun(browser, site, seed) {
+  const phone = await openApp(browser, site, { probe: { seed, watches: START_WATCHES } });
+  try {
+    const gap = await startGap(phone.page);
+    const fps = await swipeAcross(phone);
+    // A swipe that turned no page leaves less work done: such a run has no frame rate.
+    const reachedEnd = await showsText(phone.page, `Channel ${PAGES} post 1`);
+    return { gap, fps: reachedEnd ? fps : NaN };
+  } finally {
     await phone.close();
   }
-  const floor = await floorFps(browser, floorUrl('pager'));
-  const fps = median(rates);
-  rows.push(
-    measured({
+}
+
+async function roadRun(browser, url, seed) {
+  const phone = await openPhone(browser, { probe: { seed, watches: START_WATCHES } });
+  try {
+    await phone.page.goto(url);
+    return await startGap(phone.page);
+  } finally {
+    await phone.close();
+  }
+}
+
+export async function measurePager({ browser, startSite, floorUrl, runs }) {
+  const data = channels(PAGES, 10);
+  const site = await startSite({ data });
+  const road = await startSite({ data, references: true });
+  const seed = await storedMenu(site);
+  const roadSeed = await storedMenu(road);
+  const { results, failures } = await interleaved(runs, {
+    app: () => appRun(browser, site, seed),
+    road: () => roadRun(browser, `${road.url}road/road.html?card=app`, roadSeed),
+    pager: () => floorRun(browser, floorUrl('pager')),
+  });
+  const failed = failures.length > 0 ? `; failed runs: ${failures.join('; ')}` : '';
+  const rows = [
+    compared({
       group: '3',
-      name: `swipe across ${PAGES} pages, frame rate, CPU/4 (median of ${FPS_RUNS})`,
-      value: fps,
+      name: `swipe across ${PAGES} pages, frame rate, CPU/${CPU_SLOWDOWN}`,
       unit: 'fps',
-      reference: floor.fps,
+      app: pick(results.app, (r) => r.fps),
+      ref: pick(results.pager, (fps) => fps),
+      refName: 'pager floor',
       compare: 'ratio',
-      target: '>= 95% of floor',
-      // A swipe that turned no page leaves less work done: no verdict on such a run.
-      pass: reachedEnd && floor.reachedEnd ? fps >= 0.95 * floor.fps : null,
-      note: `${PAGES - 1} swipes, ${SETTLE_MS} ms apart; floor: a bare paging ScrollView${
-        reachedEnd ? '' : '; no verdict: in a run the app did not reach its last page'
-      }${floor.reachedEnd ? '' : '; no verdict: in a run the floor did not reach its last page'}`,
+      limit: RATE_SHARE,
+      atLeast: true,
+      percent: true,
+      note: `${PAGES - 1} swipes, ${SETTLE_MS} ms apart; floor: a bare paging ScrollView; a run that did not reach the last page counts as outside${failed}`,
     }),
-  );
+    compared({
+      group: '3',
+      name: `splash end to strip and first page drawn, menu stored, CPU/${CPU_SLOWDOWN}`,
+      unit: 'ms',
+      app: pick(results.app, (r) => r.gap),
+      ref: pick(results.road, (ms) => ms),
+      refName: 'plain build',
+      compare: 'ratio',
+      limit: START_RATIO,
+      note: "from the splash's time being up (1 s after it was put on the page) to the frame after both the strip and the first page's list are in it",
+    }),
+  ];
 
   const benchSite = await startSite({ data, bench: true });
   const phone = await openApp(browser, benchSite, {
@@ -160,23 +184,5 @@ export async function measurePager({ browser, startSite, floorUrl }) {
     );
   }
 
-  while (gaps.length < START_RUNS) {
-    const phone = await openPhone(browser, { probe: { seed, watches: START_WATCHES } });
-    await phone.page.goto(site.url);
-    gaps.push(await startGap(phone.page));
-    await phone.close();
-  }
-  const gap = median(gaps);
-  rows.push(
-    measured({
-      group: '3',
-      name: `splash end to strip and first page drawn, menu stored, CPU/4 (median of ${START_RUNS})`,
-      value: gap,
-      unit: 'frames',
-      target: '<= 2 frames',
-      pass: gap <= 2,
-      note: `frames of 16.7 ms; runs ${gaps.map((g) => g.toFixed(1)).join('/')}`,
-    }),
-  );
   return rows;
 }

@@ -1,12 +1,13 @@
-// Start-up: the JavaScript the page loads (gzipped) and the splash's first paint, app vs bare page.
+// Start-up: the JavaScript the page loads (gzipped) against the library floor, and the splash's
+// JavaScript and first paint against the bare page.
 
 import { gzipSync } from 'node:zlib';
-import { openPhone } from '../browser.mjs';
-import { measured, median } from '../report.mjs';
+import { CPU_SLOWDOWN, openPhone } from '../browser.mjs';
+import { compared, interleaved, median, pick } from '../report.mjs';
 
-const RUNS = 21;
 const SIZE_BUDGET_KB = 25;
-const PAINT_BUDGET_MS = 50;
+const SPLASH_BUDGET_KB = 10;
+const PAINT_BUDGET_MS = 30;
 const SPLASH_TEXT = 'Pellmoor for Stoneweft';
 
 const isScript = (response) =>
@@ -64,66 +65,59 @@ async function firstPaint(browser, url) {
   return splashShown > 0 && fcp !== null ? fcp : NaN;
 }
 
-/** A row of gzipped script bytes against the bare page's, held to the size budget. */
-const sizeRow = (name, scripts, bare, note) =>
-  measured({
-    group: '1',
-    name,
-    value: scripts.kb,
-    unit: 'KB',
-    reference: bare.kb,
-    compare: 'difference',
-    target: `<= +${SIZE_BUDGET_KB} KB`,
-    pass: scripts.kb - bare.kb <= SIZE_BUDGET_KB,
-    note,
-  });
-
 const homeShown = (page) => page.getByText('Pellmoor', { exact: true }).waitFor({ timeout: 10000 });
 const splashShown = (page) => page.getByText(SPLASH_TEXT).waitFor({ timeout: 10000 });
+const libraryShown = (page) => page.getByText('Row 1', { exact: true }).waitFor({ timeout: 10000 });
 
-export async function measureStartup({ browser, startSite, bareUrl }) {
+export async function measureStartup({ browser, startSite, floorUrl, runs }) {
   const appUrl = (await startSite()).url;
-  const app = await scriptBytes(browser, appUrl, homeShown);
-  const bare = await scriptBytes(browser, bareUrl, splashShown);
-  // What the splash itself waits for; the screens after it come in chunks fetched meanwhile.
-  const beforeSplash = await scriptBytes(browser, appUrl, homeShown, { startupOnly: true });
-  const appPaints = [];
-  const barePaints = [];
-  // Alternating which page goes first keeps a warming browser from favouring either.
-  for (let run = 0; run < RUNS; run += 1) {
-    if (run % 2 === 0) {
-      appPaints.push(await firstPaint(browser, appUrl));
-      barePaints.push(await firstPaint(browser, bareUrl));
-    } else {
-      barePaints.push(await firstPaint(browser, bareUrl));
-      appPaints.push(await firstPaint(browser, appUrl));
-    }
-  }
-  const appPaint = median(appPaints);
-  const barePaint = median(barePaints);
+  const bareUrl = floorUrl('bare');
+  // The byte counts hardly move from run to run; they are taken every run all the same, so that
+  // a chunk fetched in one run and not in another shows.
+  const { results, failures } = await interleaved(runs, {
+    app: () => scriptBytes(browser, appUrl, homeShown),
+    library: () => scriptBytes(browser, floorUrl('library'), libraryShown),
+    beforeSplash: () => scriptBytes(browser, appUrl, homeShown, { startupOnly: true }),
+    bare: () => scriptBytes(browser, bareUrl, splashShown),
+    appPaint: () => firstPaint(browser, appUrl),
+    barePaint: () => firstPaint(browser, bareUrl),
+  });
+  const kb = (name) => pick(results[name], (r) => r.kb);
+  const files = (name) => median(pick(results[name], (r) => r.files));
+  const failed = failures.length > 0 ? `; failed runs: ${failures.join('; ')}` : '';
   return [
-    sizeRow(
-      'JavaScript loaded, gzipped (app vs bare page)',
-      app,
-      bare,
-      `${app.files} script file(s) vs ${bare.files}, everything requested until the home screen showed`,
-    ),
-    sizeRow(
-      'JavaScript the splash waits for, gzipped (app vs bare page)',
-      beforeSplash,
-      bare,
-      `${beforeSplash.files} script file(s); the shell's and the overlay's chunks follow during the splash`,
-    ),
-    measured({
+    compared({
       group: '1',
-      name: 'navigation start to splash first paint, CPU/4 (median of 21)',
-      value: appPaint,
-      unit: 'ms',
-      reference: barePaint,
+      name: 'all JavaScript loaded, gzipped, vs the library floor',
+      unit: 'KB',
+      app: kb('app'),
+      ref: kb('library'),
+      refName: 'library floor',
       compare: 'difference',
-      target: `<= +${PAINT_BUDGET_MS} ms`,
-      pass: appPaint - barePaint <= PAINT_BUDGET_MS,
-      note: `runs app ${appPaints.map(Math.round).join('/')}, bare ${barePaints.map(Math.round).join('/')}`,
+      limit: SIZE_BUDGET_KB,
+      note: `${files('app')} script file(s) vs ${files('library')}, everything requested until the home screen showed; floor: the react-native-web components the app draws${failed}`,
+    }),
+    compared({
+      group: '1',
+      name: 'JavaScript the splash waits for, gzipped, vs the bare page',
+      unit: 'KB',
+      app: kb('beforeSplash'),
+      ref: kb('bare'),
+      refName: 'bare page',
+      compare: 'difference',
+      limit: SPLASH_BUDGET_KB,
+      note: `${files('beforeSplash')} script file(s); the shell's and the overlay's chunks follow during the splash`,
+    }),
+    compared({
+      group: '1',
+      name: `navigation start to splash first paint, CPU/${CPU_SLOWDOWN}`,
+      unit: 'ms',
+      app: pick(results.appPaint, (ms) => ms),
+      ref: pick(results.barePaint, (ms) => ms),
+      refName: 'bare page',
+      compare: 'difference',
+      limit: PAINT_BUDGET_MS,
+      note: 'first-contentful-paint, with the splash text on screen',
     }),
   ];
 }

@@ -1,13 +1,16 @@
 // The video screen: from the video information's answer (and from the tap on a card) to the first
-// frame, the player's renders during playback against its progress reports, and a thumb drag's
-// frame rate beside a bare Animated drag.
+// frame beside a bare <video> page started the same way, the player's renders during playback
+// against its progress reports, and a thumb drag's frame rate beside a bare Animated drag.
 
-import { centreOf, openPhone, pause, tap, touchDrag } from '../browser.mjs';
-import { measured, median, unmeasured } from '../report.mjs';
+import { centreOf, CPU_SLOWDOWN, openPhone, pause, tap, touchDrag } from '../browser.mjs';
+import { compared, interleaved, measured, pick, unmeasured } from '../report.mjs';
 import { CARD, HOME_CLASSES, openApp, rendersOf, SHELL_CLASSES } from './app.mjs';
+import { FIRST_VIDEO_ID } from './data.mjs';
 
-const RUNS = 5;
 const PLAYBACK_MS = 3000;
+const SETTLE_MS = 300;
+const FIRST_FRAME_BUDGET_MS = 40;
+const RATE_SHARE = 0.97;
 const DRAG = { distance: 150, steps: 20, stepMs: 16 };
 const PLAYER_PARENTS = ['ZRVideoDetail', ...SHELL_CLASSES, ...HOME_CLASSES];
 
@@ -57,20 +60,6 @@ async function dragFps({ page, cdp }, from, direction = 1) {
   return (await page.evaluate(([a, b]) => window.__bench.frames.stop(a, b), [start, end])).fps;
 }
 
-async function floorDragFps(browser, url) {
-  const phone = await openPhone(browser);
-  await phone.page.goto(url);
-  const rates = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    await pause(300);
-    rates.push(
-      await dragFps(phone, await centreOf(phone.page, '[data-testid="thumb"]'), run % 2 ? -1 : 1),
-    );
-  }
-  await phone.close();
-  return median(rates);
-}
-
 async function playbackRenders(browser, site) {
   const phone = await openApp(browser, site, { probe: { renders: true } });
   const opened = await openVideo(phone);
@@ -82,52 +71,92 @@ async function playbackRenders(browser, site) {
   return opened ? counts : null;
 }
 
-export async function measureVideo({ browser, startSite, floorUrl }) {
-  const site = await startSite();
-  const opened = [];
-  const drags = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const phone = await openApp(browser, site);
-    const result = await openVideo(phone);
-    if (result) {
-      opened.push(result);
-      await pause(1000);
-      const thumb = await thumbCentre(phone.page);
-      if (thumb) drags.push(await dragFps(phone, thumb));
-    }
+async function appRun(browser, site) {
+  const phone = await openApp(browser, site);
+  try {
+    const opened = await openVideo(phone);
+    if (!opened) throw new Error('the video showed no frame');
+    await pause(1000);
+    const thumb = await thumbCentre(phone.page);
+    return { ...opened, dragFps: thumb ? await dragFps(phone, thumb) : NaN };
+  } finally {
     await phone.close();
   }
-  const rows = [];
-  const answered = opened.filter((r) => r.answerEnd !== null);
-  if (answered.length === 0) {
-    rows.push(
-      unmeasured(
-        '5',
-        'video information to first frame',
-        'no first frame, or no timing of the information request',
-      ),
-    );
-  } else {
-    const ms = median(answered.map((r) => r.frameAt - r.answerEnd));
-    rows.push(
-      measured({
-        group: '5',
-        name: `video information answer to first frame, CPU/4 (median of ${answered.length})`,
-        value: ms,
-        unit: 'ms',
-        target: '<= 150 ms',
-        pass: ms <= 150,
-      }),
-    );
-    rows.push(
-      measured({
-        group: '5',
-        name: `tap on a card to first frame, CPU/4 (median of ${answered.length})`,
-        value: median(answered.map((r) => r.frameAt - r.touchAt)),
-        unit: 'ms',
-      }),
-    );
+}
+
+/** The bare <video> page opened and left to settle as the app is, then started from a tap. */
+async function bareRun(browser, url) {
+  const phone = await openPhone(browser);
+  try {
+    await phone.page.goto(url);
+    await phone.page.locator(CARD).waitFor({ timeout: 15000 });
+    await pause(SETTLE_MS);
+    const opened = await openVideo(phone);
+    if (!opened) throw new Error('the bare video showed no frame');
+    return opened;
+  } finally {
+    await phone.close();
   }
+}
+
+async function dragFloorRun(browser, url, direction) {
+  const phone = await openPhone(browser);
+  try {
+    await phone.page.goto(url);
+    await pause(SETTLE_MS);
+    return await dragFps(phone, await centreOf(phone.page, '[data-testid="thumb"]'), direction);
+  } finally {
+    await phone.close();
+  }
+}
+
+export async function measureVideo({ browser, startSite, floorUrl, runs }) {
+  const site = await startSite();
+  const bareUrl = `${floorUrl('video')}?video=${FIRST_VIDEO_ID}`;
+  const { results, failures } = await interleaved(runs, {
+    app: () => appRun(browser, site),
+    bare: () => bareRun(browser, bareUrl),
+    drag: (run) => dragFloorRun(browser, floorUrl('drag'), run % 2 ? -1 : 1),
+  });
+  const cpu = `CPU/${CPU_SLOWDOWN}`;
+  const failed = failures.length > 0 ? `; failed runs: ${failures.join('; ')}` : '';
+  const fromAnswer = (r) => (r.answerEnd === null ? NaN : r.frameAt - r.answerEnd);
+  const rows = [
+    compared({
+      group: '5',
+      name: `video information answer to first frame, ${cpu}`,
+      unit: 'ms',
+      app: pick(results.app, fromAnswer),
+      ref: pick(results.bare, fromAnswer),
+      refName: 'bare <video>',
+      compare: 'difference',
+      limit: FIRST_FRAME_BUDGET_MS,
+      note: `the youtube/info answer's responseEnd to the video's first requestVideoFrameCallback; bare: a plain <video> given the stream on the answer${failed}`,
+    }),
+    compared({
+      group: '5',
+      name: `tap on a card to first frame, ${cpu}`,
+      unit: 'ms',
+      app: pick(results.app, (r) => r.frameAt - r.touchAt),
+      ref: pick(results.bare, (r) => r.frameAt - r.touchAt),
+      refName: 'bare <video>',
+      compare: 'difference',
+      note: 'shown, not judged: the app slides the screen in and asks for the information before it first shows',
+    }),
+    compared({
+      group: '5',
+      name: `thumb drag frame rate, ${cpu}`,
+      unit: 'fps',
+      app: pick(results.app, (r) => r.dragFps),
+      ref: pick(results.drag, (fps) => fps),
+      refName: 'drag floor',
+      compare: 'ratio',
+      limit: RATE_SHARE,
+      atLeast: true,
+      percent: true,
+      note: `${DRAG.steps} moves ${DRAG.stepMs} ms apart over ${DRAG.distance} px during playback; floor: a bare Animated drag`,
+    }),
+  ];
 
   const benchSite = await startSite({ bench: true });
   const playback = await playbackRenders(browser, benchSite);
@@ -152,26 +181,5 @@ export async function measureVideo({ browser, startSite, floorUrl }) {
     );
   }
 
-  if (drags.length === 0) {
-    rows.push(
-      unmeasured('5', 'thumb drag frame rate', 'no slider thumb was found on the video screen'),
-    );
-  } else {
-    const fps = median(drags);
-    const floor = await floorDragFps(browser, floorUrl('drag'));
-    rows.push(
-      measured({
-        group: '5',
-        name: `thumb drag frame rate, CPU/4 (median of ${drags.length})`,
-        value: fps,
-        unit: 'fps',
-        reference: floor,
-        compare: 'ratio',
-        target: '>= 95% of floor',
-        pass: fps >= 0.95 * floor,
-        note: `${DRAG.steps} moves ${DRAG.stepMs} ms apart over ${DRAG.distance} px; floor: a bare Animated drag`,
-      }),
-    );
-  }
   return rows;
 }

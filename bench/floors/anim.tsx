@@ -6,14 +6,16 @@ declare global {
   }
 }
 
-// An empty view slid across the screen by Animated, the way a screen transition moves a scene.
+// An empty view slid across the screen by Animated, the way a screen transition moves a scene:
+// each call slides it from where it is to the other side, so that no jump comes first.
 const offset = new Animated.Value(0);
+let across = false;
 
 function translate(ms: number): Promise<void> {
-  offset.setValue(0);
+  across = !across;
   return new Promise((resolve) => {
     Animated.timing(offset, {
-      toValue: 360,
+      toValue: across ? 360 : 0,
       duration: ms,
       easing: Easing.linear,
       useNativeDriver: false,
