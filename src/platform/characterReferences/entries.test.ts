@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import * as nativeEntry from './index.android';
 import * as webEntry from './index.web';
 import { decodingCases } from './decodingCases';
@@ -13,10 +13,6 @@ describe.each([
 });
 
 describe('web entry', () => {
-  afterEach(() => {
-    vi.resetModules();
-  });
-
   it('decodes in one textarea that it makes once and never adds to the document', async () => {
     vi.resetModules();
     const { decodeCharacterReferences } = await import('./index.web');

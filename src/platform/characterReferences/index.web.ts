@@ -8,8 +8,9 @@ export type * from './types';
 // joins the document.
 let parser: HTMLTextAreaElement | undefined;
 
-// Beyond references, the parser changes only "<" (tags), CR (line breaks) and NUL; each ends any
-// reference, so the runs between them are decoded apart and they themselves stay as written.
+// Beyond references, the parser reads "<" (an end tag could start there) and changes CR (line
+// breaks) and NUL; each ends any reference, so the runs between them are decoded apart and they
+// themselves never reach the parser and stay as written.
 const RUN_WITH_REFERENCES = /&[^<\r\0]*/g;
 
 function decodeRun(run: string): string {
