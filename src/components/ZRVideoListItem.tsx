@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeCharacterReferences } from '../platform/characterReferences';
 import { PureComponent } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import videoDefault from '../images/video_default.png';
@@ -31,7 +31,7 @@ function pictureAddress(post: VideoPost): string {
 }
 
 function authorText(author: unknown): string {
-  return typeof author === 'string' ? decodeHTML(author) : ' ';
+  return typeof author === 'string' ? decodeCharacterReferences(author) : ' ';
 }
 
 // Text shows a number as its digits; anything else leaves the badge empty.
@@ -73,7 +73,7 @@ export default class ZRVideoListItem extends PureComponent<ZRVideoListItemProps>
           </View>
           <View style={styles.titleBox}>
             <Text numberOfLines={2} style={styles.title}>
-              {decodeHTML(rowData.title)}
+              {decodeCharacterReferences(rowData.title)}
             </Text>
           </View>
           <View style={styles.authorLine}>

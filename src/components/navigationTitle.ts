@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeCharacterReferences } from '../platform/characterReferences';
 
 const LONGEST_WHOLE_TITLE = 32;
 const KEPT_WHEN_CUT = 30;
@@ -8,5 +8,5 @@ export function navigationTitle(name: unknown): string {
   const written = typeof name === 'string' ? name : String(name ?? '');
   const shortened =
     written.length > LONGEST_WHOLE_TITLE ? `${written.slice(0, KEPT_WHEN_CUT)}...` : written;
-  return decodeHTML(shortened);
+  return decodeCharacterReferences(shortened);
 }
