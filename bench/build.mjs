@@ -1,10 +1,10 @@
 // Builds everything the benchmark serves into .bench/: the app as shipped, the app unminified (so
-// that class names survive for render counting), and the reference pages, all with the app's own
-// config.
+// that class names survive for render counting), the app without each of its speed workarounds in
+// turn, and the reference pages, all with the app's own config.
 
-import { rm } from 'node:fs/promises';
+import { readdir, readFile, rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { build, loadConfigFromFile, mergeConfig } from 'vite';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const FLOORS_DIR = fileURLToPath(new URL('./floors/', import.meta.url));
@@ -24,14 +24,19 @@ const webFirst = {
 
 const configFile = `${ROOT}vite.config.ts`;
 
-function quietBuild(options) {
-  // The unminified build is large on purpose; the bundler's size advice is noise here.
-  return build({
-    configFile,
+/** Builds with the app's config file, or with `config` given (the file's, changed) instead. */
+function quietBuild(options, config = null) {
+  const inline = {
     logLevel: 'warn',
     ...options,
+    // The unminified build is large on purpose; the bundler's size advice is noise here.
     build: { chunkSizeWarningLimit: 1e6, ...options.build },
-  });
+  };
+  return build(
+    config === null
+      ? { configFile, ...inline }
+      : { ...mergeConfig(config, inline), configFile: false },
+  );
 }
 
 /** Builds one target; resolves to its folder, or rejects with the bundler's message. */
@@ -42,6 +47,76 @@ async function buildApp(name, mode, minify) {
     mode,
     build: { outDir, emptyOutDir: true, minify, sourcemap: false },
   });
+  return outDir;
+}
+
+// The app, each time without one of its speed workarounds, for the figures that show what each
+// buys. A module taken out is replaced by one with the same exports that does nothing; a build
+// plugin taken out is left out of the config's plugins.
+export const VARIANTS = {
+  withoutBatchedMeasuring: {
+    replace: 'src/platform/layout/index.web.ts',
+    by: 'export function installBatchedMeasuring() {}\n',
+  },
+  withoutVideoWarmUp: {
+    replace: 'src/platform/videoWarmUp/index.web.ts',
+    by: 'export function warmUpVideoElement() {}\n',
+  },
+  withoutCompileHint: { leaveOut: 'compile-chunks-whole', hint: '//# allFunctionsCalledOnLoad' },
+};
+
+/** Loads `by` in place of the module at `path`; the build fails if that module is never loaded. */
+function replaceModule(path, by) {
+  const file = `${ROOT}${path}`;
+  let replaced = false;
+  return {
+    name: 'bench-replace-module',
+    enforce: 'pre',
+    load(id) {
+      if (id.split('?')[0] !== file) return null;
+      replaced = true;
+      return by;
+    },
+    buildEnd(error) {
+      if (!error && !replaced) this.error(`${path} was never loaded, so nothing was replaced`);
+    },
+  };
+}
+
+/** The app's config for a shipped build, without the plugin named `name`. */
+async function configWithout(name) {
+  const loaded = await loadConfigFromFile(
+    { command: 'build', mode: 'production', isSsrBuild: false, isPreview: false },
+    configFile,
+    ROOT,
+    'warn',
+  );
+  const plugins = [loaded.config.plugins ?? []].flat(Infinity).filter(Boolean);
+  const kept = plugins.filter((plugin) => plugin.name !== name);
+  if (kept.length === plugins.length) throw new Error(`the app's config has no plugin ${name}`);
+  return { ...loaded.config, plugins: kept };
+}
+
+/** Throws when a script in `outDir` still opens with `hint`. */
+async function checkNoHint(outDir, hint) {
+  const files = await readdir(outDir, { recursive: true });
+  for (const file of files.filter((name) => name.endsWith('.js'))) {
+    if ((await readFile(`${outDir}/${file}`, 'utf8')).startsWith(hint))
+      throw new Error(`${file} still opens with ${hint}`);
+  }
+}
+
+async function buildVariant(name) {
+  const variant = VARIANTS[name];
+  const outDir = `${OUT_DIR}variants/${name}`;
+  const options = {
+    root: ROOT,
+    mode: 'production',
+    plugins: variant.replace ? [replaceModule(variant.replace, variant.by)] : [],
+    build: { outDir, emptyOutDir: true, minify: true, sourcemap: false },
+  };
+  await quietBuild(options, variant.leaveOut ? await configWithout(variant.leaveOut) : null);
+  if (variant.hint) await checkNoHint(outDir, variant.hint);
   return outDir;
 }
 
@@ -64,19 +139,27 @@ async function buildFloor(name) {
 }
 
 /**
- * Builds every target. A target that fails to build is reported by its error instead of a
- * folder, so that the figures that do not need it still run.
- * @returns {Promise<{ app: string | Error, appBench: string | Error,
- *   floors: Record<string, string | Error> }>}
+ * Builds the targets named in `wanted` (every target when it is null). A target that fails to
+ * build is reported by its error instead of a folder, so that the figures that do not need it
+ * still run; a target not wanted is left out.
+ * @param {Set<string> | null} [wanted]
+ * @returns {Promise<{ app?: string | Error, appBench?: string | Error,
+ *   floors: Record<string, string | Error>, variants: Record<string, string | Error> }>}
  */
-export async function buildAll() {
+export async function buildAll(wanted = null) {
   await rm(OUT_DIR, { recursive: true, force: true });
+  const wants = (name) => wanted === null || wanted.has(name);
   const attempt = (work) =>
     work.catch((error) => (error instanceof Error ? error : new Error(String(error))));
   const floors = {};
-  for (const name of FLOORS) floors[name] = await attempt(buildFloor(name));
+  for (const name of FLOORS) if (wants(name)) floors[name] = await attempt(buildFloor(name));
   // The mode stays "production" for both app builds: only the minifier differs.
-  const app = await attempt(buildApp('app', 'production', true));
-  const appBench = await attempt(buildApp('app-bench', 'production', false));
-  return { app, appBench, floors };
+  const app = wants('app') ? await attempt(buildApp('app', 'production', true)) : undefined;
+  const appBench = wants('appBench')
+    ? await attempt(buildApp('app-bench', 'production', false))
+    : undefined;
+  const variants = {};
+  for (const name of Object.keys(VARIANTS))
+    if (wants(name)) variants[name] = await attempt(buildVariant(name));
+  return { app, appBench, floors, variants };
 }

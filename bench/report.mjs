@@ -109,6 +109,71 @@ export function measured(f) {
   };
 }
 
+/**
+ * A time with a workaround (the app) against the same time without it (the app built without
+ * it), run by run. A run shows a gain when the app's time, as printed, is below the other's; the
+ * figure shows a gain when at least `PASS_SHARE` of the runs do, a loss when that many are
+ * slower.
+ * @param {{ group: string, name: string, unit: string, app: number[], without: number[],
+ *   note?: string }} f
+ */
+export function withAndWithout(f) {
+  const runs = Math.max(f.app.length, f.without.length);
+  const needed = Math.ceil(runs * PASS_SHARE - 1e-9);
+  const printed = (v) => Number(v.toFixed(DIGITS[f.unit] ?? 1));
+  const count = (better) =>
+    f.app.filter(
+      (v, i) =>
+        Number.isFinite(v) &&
+        Number.isFinite(f.without[i]) &&
+        better(printed(v), printed(f.without[i])),
+    ).length;
+  const faster = count((a, w) => a < w);
+  const slower = count((a, w) => a > w);
+  const ratio = median(f.app.map((v, i) => v / f.without[i]));
+  const row = compared({
+    group: f.group,
+    name: f.name,
+    unit: f.unit,
+    app: f.app,
+    ref: f.without,
+    refName: 'without',
+    compare: 'difference',
+  });
+  const gain = faster >= needed && runs > 0;
+  const loss = slower >= needed && runs > 0;
+  return {
+    ...row,
+    target: 'faster with it',
+    share: `${faster}/${runs}`,
+    verdict: gain ? 'gain' : loss ? 'loss' : 'no measured gain',
+    gain,
+    loss,
+    note: [
+      `median ratio with/without ${showRatio(ratio, false)}; slower with it in ${slower}/${runs}`,
+      f.note,
+    ]
+      .filter(Boolean)
+      .join('; '),
+  };
+}
+
+/**
+ * The verdict on one workaround from its `withAndWithout` rows: it keeps its place when at least
+ * one of them shows a gain and none a loss.
+ */
+export function workaroundVerdict(group, name, figures) {
+  const gains = figures.filter((row) => row.gain).length;
+  const losses = figures.filter((row) => row.loss).length;
+  const keeps = gains > 0 && losses === 0;
+  return {
+    ...unmeasured(group, name, ''),
+    app: `${gains} of ${figures.length} figures faster with it, ${losses} slower`,
+    target: 'a gain, no loss',
+    verdict: keeps ? 'keeps its place' : 'no measured gain',
+  };
+}
+
 export function unmeasured(group, name, reason) {
   return {
     group,

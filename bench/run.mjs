@@ -10,6 +10,7 @@ import { measurePager } from './figures/pager.mjs';
 import { measureStartup } from './figures/startup.mjs';
 import { measureTransitions } from './figures/transitions.mjs';
 import { measureVideo } from './figures/video.mjs';
+import { measureWorkarounds } from './figures/workarounds.mjs';
 import { PASS_SHARE, printLine, printTable, unmeasured } from './report.mjs';
 
 const GROUPS = [
@@ -33,6 +34,12 @@ const GROUPS = [
     measure: measureVideo,
     needs: ['app', 'appBench', 'drag', 'video'],
   },
+  {
+    group: '6',
+    title: 'workarounds: the app beside builds of it without each one',
+    measure: measureWorkarounds,
+    needs: ['app', 'withoutBatchedMeasuring', 'withoutVideoWarmUp', 'withoutCompileHint'],
+  },
 ];
 
 const DEFAULT_RUNS = 9;
@@ -53,6 +60,7 @@ function readArguments(args) {
 }
 
 const { groups: only, runs } = readArguments(process.argv.slice(2));
+const chosen = GROUPS.filter(({ group }) => only.length === 0 || only.includes(group));
 const started = Date.now();
 const seconds = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
 
@@ -61,8 +69,13 @@ console.log(
     `${Math.ceil(runs * PASS_SHARE - 1e-9)} of ${runs} runs are within target`,
 );
 console.log('building the app and the reference pages into .bench/ ...');
-const builds = await buildAll();
-const targets = { app: builds.app, appBench: builds.appBench, ...builds.floors };
+const builds = await buildAll(new Set(chosen.flatMap(({ needs }) => needs)));
+const targets = {
+  app: builds.app,
+  appBench: builds.appBench,
+  ...builds.floors,
+  ...builds.variants,
+};
 for (const [name, result] of Object.entries(targets)) {
   if (result instanceof Error)
     console.log(`  ${name}: build failed: ${result.message.split('\n')[0]}`);
@@ -76,8 +89,15 @@ const browser = await launchBrowser();
 // Each group starts the demo catalogue it needs with its own data, serving the build it names
 // (the reference pages that read the catalogue are served with the same data).
 const sites = [];
-async function startSite({ data, bench = false, references = false } = {}) {
-  const distDir = references ? `${OUT_DIR}floors` : bench ? builds.appBench : builds.app;
+// `variant` names a build of the app without one of its workarounds.
+async function startSite({ data, bench = false, references = false, variant } = {}) {
+  const distDir = references
+    ? `${OUT_DIR}floors`
+    : variant
+      ? builds.variants[variant]
+      : bench
+        ? builds.appBench
+        : builds.app;
   const site = await startDemo({ port: 0, data, distDir });
   sites.push(site);
   return site;
@@ -85,8 +105,7 @@ async function startSite({ data, bench = false, references = false } = {}) {
 
 const rows = [];
 try {
-  for (const { group, title, measure, needs } of GROUPS) {
-    if (only.length > 0 && !only.includes(group)) continue;
+  for (const { group, title, measure, needs } of chosen) {
     console.log(`\n${group}. ${title}`);
     const missing = needs.filter((name) => targets[name] instanceof Error);
     let groupRows;

@@ -23,10 +23,13 @@ const WATCHES = {
   rowsDrawn: `(m) => m.splashGone !== undefined && document.querySelector('${CARD}') !== null`,
 };
 
+/** Every run's answer waits its own time between 300 and 400 ms, the same for app and reference. */
+export const answerDelay = (run) => 300 + ((run * 37) % 101);
+
 const postTitle = (n) => `Post ${String(n).padStart(String(POSTS).length, '0')} of ${POSTS}`;
 
 /** One start of `url` (served by `site`) up to its first card drawn: marks and the page's answer. */
-async function firstRows(browser, site, url, seed, delayMs = 0) {
+export async function firstRows(browser, site, url, seed, delayMs = 0) {
   site.clearRequests();
   site.clearScripts();
   if (delayMs > 0) site.script(/^\/wp-json\/posts/, { delayMs, times: 1 });
@@ -95,13 +98,11 @@ export async function measureGrid({ browser, startSite, runs }) {
   const stored = { ...menu, ...(await storedFirstPage(site, TITLE)) };
   const roadStored = { ...roadMenu, ...(await storedFirstPage(road, TITLE)) };
   const roadUrl = (card) => `${road.url}road/road.html?card=${card}`;
-  // Every run's answer waits its own time between 300 and 400 ms, the same for app and reference.
-  const delayOf = (run) => 300 + ((run * 37) % 101);
   const { results, failures } = await interleaved(runs, {
     storedApp: () => firstRows(browser, site, site.url, stored),
     storedRoad: () => firstRows(browser, road, roadUrl('app'), roadStored),
-    delayedApp: (run) => firstRows(browser, site, site.url, menu, delayOf(run)),
-    delayedPlain: (run) => firstRows(browser, road, roadUrl('plain'), roadMenu, delayOf(run)),
+    delayedApp: (run) => firstRows(browser, site, site.url, menu, answerDelay(run)),
+    delayedPlain: (run) => firstRows(browser, road, roadUrl('plain'), roadMenu, answerDelay(run)),
     loopbackApp: () => firstRows(browser, site, site.url, menu),
     loopbackPlain: () => firstRows(browser, road, roadUrl('plain'), roadMenu),
   });
@@ -132,7 +133,7 @@ export async function measureGrid({ browser, startSite, runs }) {
       refName: 'plain build, plain card',
       compare: 'ratio',
       limit: ANSWER_RATIO,
-      note: `the answer's responseEnd to the first card drawn; answers held ${Array.from({ length: runs }, (_, run) => delayOf(run)).join(' ')} ms; plain card: six elements`,
+      note: `the answer's responseEnd to the first card drawn; answers held ${Array.from({ length: runs }, (_, run) => answerDelay(run)).join(' ')} ms; plain card: six elements`,
     }),
     compared({
       group: '4',

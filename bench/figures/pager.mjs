@@ -94,7 +94,8 @@ async function appRun(browser, site, seed) {
   }
 }
 
-async function roadRun(browser, url, seed) {
+/** One start of `url` with `seed` stored: milliseconds from the splash's end to the strip and page. */
+export async function startRun(browser, url, seed) {
   const phone = await openPhone(browser, { probe: { seed, watches: START_WATCHES } });
   try {
     await phone.page.goto(url);
@@ -112,7 +113,7 @@ export async function measurePager({ browser, startSite, floorUrl, runs }) {
   const roadSeed = await storedMenu(road);
   const { results, failures } = await interleaved(runs, {
     app: () => appRun(browser, site, seed),
-    road: () => roadRun(browser, `${road.url}road/road.html?card=app`, roadSeed),
+    road: () => startRun(browser, `${road.url}road/road.html?card=app`, roadSeed),
     pager: () => floorRun(browser, floorUrl('pager')),
   });
   const failed = failures.length > 0 ? `; failed runs: ${failures.join('; ')}` : '';

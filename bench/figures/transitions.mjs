@@ -18,7 +18,7 @@ const LONGEST_FRAMES = 2;
  * and from the first moved frame to the last, the rate of moved frames and the longest time
  * between two of them.
  */
-async function transition({ page, cdp }, selector) {
+export async function transition({ page, cdp }, selector) {
   const at = await centreOf(page, selector);
   if (!at) throw new Error(`nothing to tap (${selector})`);
   await page.evaluate(() => window.__bench.resetMotion());

@@ -17,6 +17,11 @@ const PLAYER_PARENTS = ['ZRVideoDetail', ...SHELL_CLASSES, ...HOME_CLASSES];
 /** Taps the first card and waits for the video's first frame; null when none came. */
 async function openVideo({ page, cdp }) {
   await tap(cdp, await centreOf(page, CARD));
+  return firstFrame(page);
+}
+
+/** Waits for the video's first frame after the last tap: its time, the tap's and the answer's. */
+export async function firstFrame(page) {
   try {
     await page.waitForFunction(
       () => window.__bench.video.firstFrameAt ?? window.__bench.video.playingAt,
