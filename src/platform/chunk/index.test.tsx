@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { codeChunk, retryFailedChunks, type CodeChunk } from './index';
+import { codeChunk, type CodeChunk } from './index';
 
 interface Code {
   text: string;
@@ -80,7 +80,7 @@ describe('a chunk of code', () => {
     const chunk = codeChunk(importCode);
     draw(chunk);
     await act(async () => fetches[0].reject(new Error('offline')));
-    act(() => retryFailedChunks());
+    act(() => chunk.retry());
     expect(importCode).toHaveBeenCalledTimes(2);
     expect(screen.getByText('loading')).toBeTruthy();
     await act(async () => fetches[1].resolve({ text: 'the code' }));
@@ -95,7 +95,7 @@ describe('a chunk of code', () => {
     const chunk = codeChunk(importCode);
     void chunk.load();
     if (answered) await act(async () => fetches[0].resolve({ text: 'the code' }));
-    retryFailedChunks();
+    chunk.retry();
     expect(importCode).toHaveBeenCalledTimes(1);
   });
 });

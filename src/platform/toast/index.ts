@@ -1,5 +1,4 @@
-import { retryFailedChunks } from '../chunk';
-import { LazyToastHost as ToastHost } from './LazyToastHost';
+import { LazyToastHost as ToastHost, retryToastHostCode } from './LazyToastHost';
 import type { ToastItem, ToastLayer } from './types';
 
 export type * from './types';
@@ -25,7 +24,7 @@ export function showToast(text: string): void {
   }
   waiting.push(toast);
   // A host whose code could not be fetched fetches it again, and shows the toast once it is there.
-  retryFailedChunks();
+  retryToastHostCode();
 }
 
 export function listenForToasts(onToast: ToastListener): () => void {
