@@ -1,5 +1,5 @@
 import { LazyToastHost as ToastHost, retryToastHostCode } from './LazyToastHost';
-import type { ToastItem, ToastLayer } from './types';
+import type { ToastItem, ToastLayer, ToastListener } from './types';
 
 export type * from './types';
 export { ToastHost };
@@ -8,8 +8,6 @@ export { ToastHost };
 // entry, and a re-export in it of code that later chunks use makes the bundler split its runtime
 // helpers into a chunk of their own, one more request at start-up (measured: a 623-byte gzipped
 // chunk, preloaded beside the entry).
-
-type ToastListener = (toast: ToastItem) => void;
 
 let nextId = 1;
 let listener: ToastListener | null = null;
