@@ -98,7 +98,7 @@ describe('a toast', () => {
 });
 
 describe('several toasts', () => {
-  it('are drawn over each other, each for its own two seconds', async () => {
+  it('are rendered over each other, each for its own two seconds', async () => {
     render(<ToastHost />);
     act(() => showToast('first'));
     await wait(1600);
