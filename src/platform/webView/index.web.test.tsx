@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { WebView, type WebViewProps } from './index.web';
+import { WebView, type WebViewProps } from './index';
 
 const WATCH_PAGE = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ';
 

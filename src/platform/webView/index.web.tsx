@@ -2,7 +2,7 @@ import { Component, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { trustedAddress } from '../../trustedAddress.mjs';
 import { frameSandbox } from './frameSandbox';
-import { pageAnswers } from './pageAnswers.web';
+import { pageAnswers } from './pageAnswers';
 import type { WebViewComponent, WebViewProps } from './types';
 
 export type * from './types';
