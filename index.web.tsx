@@ -1,9 +1,8 @@
 import { AppRegistry } from 'react-native';
 import './index.android';
 import { installWebBackKey } from './src/platform/backKey';
-import { installBatchedMeasuring } from './src/platform/layout';
 import { afterNextPaint } from './src/platform/page';
-import { warmUpVideoElement } from './src/platform/videoWarmUp';
+import { installBatchedMeasuring, warmUpVideoElement } from './src/platform/startUp';
 
 installBatchedMeasuring();
 installWebBackKey();

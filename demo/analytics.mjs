@@ -1,27 +1,9 @@
 // The analytics collector: takes the app's batches of hits and keeps them for the tests to read.
 
-import { methodNotAllowed, send, sendJson } from './answers.mjs';
+import { methodNotAllowed, readBody, send, sendJson } from './answers.mjs';
 
 const COLLECT_PATH = '/analytics/collect';
 const MAX_BODY = 1024 * 1024;
-
-function readBody(req, limit) {
-  return new Promise((done, fail) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > limit) {
-        fail(Object.assign(new Error('body too large'), { status: 413 }));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', fail);
-  });
-}
 
 const isHitList = (payload) =>
   Boolean(payload) &&

@@ -1,11 +1,17 @@
 // The demo catalogue's files: the media and the built app, with byte ranges, their content types,
 // and never a file outside the served folders.
 
-import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { READ_METHODS, methodNotAllowed, send, sendHtml, sendText } from './answers.mjs';
+import {
+  READ_METHODS,
+  methodNotAllowed,
+  send,
+  sendHtml,
+  sendText,
+  streamFile,
+} from './answers.mjs';
 
 // Built from the module's own path: under jsdom the global URL is not Node's.
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media');
@@ -112,18 +118,7 @@ async function sendFile(req, res, file, info, extraHeaders = {}) {
     res.end();
     return;
   }
-  await new Promise((done) => {
-    const stream = createReadStream(file, { start, end });
-    stream.on('error', () => {
-      res.destroy();
-      done();
-    });
-    res.on('close', () => {
-      stream.destroy();
-      done();
-    });
-    stream.pipe(res);
-  });
+  await streamFile(res, file, { start, end });
 }
 
 async function serveMedia(req, res, path) {

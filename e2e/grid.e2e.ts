@@ -61,7 +61,7 @@ async function holdNext(path: string) {
 
 async function scrollGridToTop() {
   await page.evaluate(() => {
-    for (const element of document.querySelectorAll('[data-paged-list="true"] *')) {
+    for (const element of document.querySelectorAll('[data-testid="paged-list"] *')) {
       element.scrollTop = 0;
     }
   });

@@ -137,7 +137,7 @@ describe("the toast overlay's code", () => {
         d.script(/^\/wp-json\/posts/, { status: 500 });
       },
     }));
-    await page.locator('[data-toast="true"]').first().waitFor();
+    await page.locator('[data-testid="toast"]').first().waitFor();
     expect(await toastTexts(page)).toContain('The request failed, please try again Error');
     expect(requestsOf(host)).toBe(2);
   });

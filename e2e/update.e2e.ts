@@ -59,6 +59,7 @@ function changedTree(): string {
     'src',
     'scripts',
     'demo/update',
+    'demo/answers.mjs',
   ]) {
     cpSync(join(root, entry), join(tree, entry), { recursive: true });
   }

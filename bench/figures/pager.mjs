@@ -18,7 +18,7 @@ const START_WATCHES = {
   splashShown: `() => document.body !== null && document.body.textContent.includes('Pellmoor for Stoneweft')`,
   splashGone: `(m) => m.splashShown !== undefined && !document.body.textContent.includes('Pellmoor for Stoneweft')`,
   stripDrawn: `(m) => m.splashGone !== undefined && document.querySelector('[aria-label="Channel 1"]') !== null`,
-  pageDrawn: `(m) => m.splashGone !== undefined && document.querySelector('[data-paged-list="true"]') !== null`,
+  pageDrawn: `(m) => m.splashGone !== undefined && document.querySelector('[data-testid="paged-list"]') !== null`,
 };
 
 const swipeLeft = (cdp) => touchDrag(cdp, SWIPE.from, SWIPE.to, SWIPE);

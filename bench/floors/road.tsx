@@ -9,7 +9,6 @@ import {
   Text,
   TouchableOpacity,
   View,
-  type ViewProps,
 } from 'react-native';
 import ZRVideoListItem, { type DrawableVideoPost } from '../../src/components/ZRVideoListItem';
 
@@ -21,8 +20,6 @@ const MENU_KEY = 'com.zrclips.appdata';
 const base = `${window.location.origin}/`;
 const plainCard = new URLSearchParams(window.location.search).get('card') === 'plain';
 const pageWidth = Dimensions.get('window').width;
-// The same marker the app's list carries, which the benchmark waits for.
-const LIST_MARKER = { dataSet: { pagedList: 'true' } } as unknown as ViewProps;
 
 interface MenuItem {
   title: string;
@@ -63,8 +60,9 @@ function FirstPage({ title }: { title: string }) {
       setPosts(answer as DrawableVideoPost[]),
     );
   }, [title]);
+  // The same testID as the app's list, which the benchmark waits for.
   return (
-    <View {...LIST_MARKER} style={styles.page}>
+    <View testID="paged-list" style={styles.page}>
       <FlatList
         data={posts}
         numColumns={2}

@@ -6,9 +6,9 @@
 //   POST <base>report/download             <- { appVersion, label }
 //   POST <base>report/deploy               <- { appVersion, label, status, previousLabel }
 
-import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
+import { readBody, send, sendJson, streamFile } from '../answers.mjs';
 
 export const RELEASES_FILE = 'releases.json';
 export const PACKAGES_DIR = 'packages';
@@ -69,45 +69,20 @@ export function offerOf(release) {
   };
 }
 
-function sendJson(res, status, value) {
-  const body = JSON.stringify(value);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
-  });
-  res.end(body);
-  return true;
-}
+// A check is answered afresh each time: no cache may keep an offer that a release has replaced.
+const CHECK_HEADERS = {
+  'Content-Type': 'application/json; charset=utf-8',
+  'Cache-Control': 'no-store',
+};
 
 function sendStatus(res, status, allow) {
-  res.writeHead(status, allow ? { Allow: allow, 'Content-Length': 0 } : { 'Content-Length': 0 });
-  res.end();
+  send(
+    res,
+    status,
+    undefined,
+    allow ? { Allow: allow, 'Content-Length': 0 } : { 'Content-Length': 0 },
+  );
   return true;
-}
-
-function readJsonBody(req) {
-  return new Promise((done, fail) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_REPORT_BODY) {
-        fail(new Error('report too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => {
-      try {
-        done(JSON.parse(Buffer.concat(chunks).toString('utf8')));
-      } catch (error) {
-        fail(error);
-      }
-    });
-    req.on('error', fail);
-  });
 }
 
 async function sendPackage(req, res, file) {
@@ -125,18 +100,7 @@ async function sendPackage(req, res, file) {
     'Cache-Control': 'public, max-age=31536000, immutable',
   });
   if (req.method === 'HEAD') return res.end();
-  await new Promise((done) => {
-    const stream = createReadStream(file);
-    stream.on('error', () => {
-      res.destroy();
-      done();
-    });
-    res.on('close', () => {
-      stream.destroy();
-      done();
-    });
-    stream.pipe(res);
-  });
+  await streamFile(res, file);
 }
 
 /**
@@ -164,7 +128,8 @@ export function createUpdateHandler({ dir, basePath = DEFAULT_BASE_PATH }) {
       const appVersion = url.searchParams.get('appVersion') ?? '';
       const label = url.searchParams.get('label') ?? '';
       const release = newerRelease(await readReleases(dir), appVersion, label);
-      return sendJson(res, 200, { update: release ? offerOf(release) : null });
+      sendJson(res, 200, { update: release ? offerOf(release) : null }, CHECK_HEADERS);
+      return true;
     }
 
     const packagePath = PACKAGE_PATH.exec(path);
@@ -178,7 +143,7 @@ export function createUpdateHandler({ dir, basePath = DEFAULT_BASE_PATH }) {
       if (req.method !== 'POST') return sendStatus(res, 405, 'POST');
       let report;
       try {
-        report = await readJsonBody(req);
+        report = JSON.parse(await readBody(req, MAX_REPORT_BODY));
       } catch {
         return sendStatus(res, 400);
       }

@@ -158,7 +158,7 @@ export async function touchDrag(
 }
 
 export async function toastTexts(page: Page): Promise<string[]> {
-  return page.locator('[data-toast="true"]').allInnerTexts();
+  return page.locator('[data-testid="toast"]').allInnerTexts();
 }
 
 export interface LaunchOptions {

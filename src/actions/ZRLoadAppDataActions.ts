@@ -3,6 +3,7 @@ import ZRApiUtils from '../components/common/ZRApiUtils';
 import { readFreshValue, saveWithTime } from '../components/common/ZRLocalCache';
 import type { MenuCategory } from '../components/common/records';
 import { CATALOGUE_BASE_URL } from '../config';
+import { isJsonObject } from '../isJsonObject';
 import { httpGet } from '../platform/http';
 
 export const REQUEST_APP_DATA = 'REQUEST_APP_DATA';
@@ -33,10 +34,7 @@ function invalidAppData(): AppDataAction {
 
 // The home screen draws one page per record; any other menu would fail to draw.
 function isDrawableMenu(menu: unknown): menu is MenuCategory[] {
-  return (
-    Array.isArray(menu) &&
-    menu.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
-  );
+  return Array.isArray(menu) && menu.every(isJsonObject);
 }
 
 function loadFromServer(dispatch: Dispatch): void {

@@ -2,7 +2,6 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ThemeColor } from '../constants/Colors';
 import { ColouredRaisedButton } from '../platform/button';
-import { retryFailedChunks } from '../platform/chunk';
 import type { MenuCategory } from './common/records';
 import ZRSpinner from './common/ZRSpinner';
 import { shellChunk } from './shellChunk';
@@ -63,7 +62,7 @@ export default class ZRLoadAppData extends Component<ZRLoadAppDataProps> {
   }
 
   _onReload = () => {
-    retryFailedChunks();
+    shellChunk.retry();
     this.props.loadAppData();
   };
 }

@@ -1,11 +1,11 @@
 import { PureComponent } from 'react';
-import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import { ThemeColor } from '../constants/Colors';
 import { isIOS } from '../constants/Platforms';
 import { httpGet } from '../platform/http';
 import type { NavigatorHandle } from '../platform/navigator';
 import { PagedListView, type FetchOptions, type PageCallback } from '../platform/pagedList';
-import { ActivityIndicator, ProgressSpinner } from '../platform/spinner';
+import { ProgressSpinner } from '../platform/spinner';
 import { showToast } from '../platform/toast';
 import type { VideoPost } from './common/records';
 import ZRApiUtils from './common/ZRApiUtils';

@@ -7,7 +7,6 @@ function mapStateToProps(state: RootState) {
   return { splash: state.splash };
 }
 
-// Only the creators become properties; the type constants do not.
 const mapDispatchToProps = { showSplash, showNextComponentWithDuration };
 
 export default connect(mapStateToProps, mapDispatchToProps)(ZRRoot);

@@ -1,6 +1,7 @@
 import { Component } from 'react';
+import { ActivityIndicator } from 'react-native';
 import { isIOS } from '../../constants/Platforms';
-import { ActivityIndicator, ProgressSpinner } from '../../platform/spinner';
+import { ProgressSpinner } from '../../platform/spinner';
 
 type ZRSpinnerProps = Record<string, unknown>;
 

@@ -8,7 +8,7 @@ import {
   setTrackerId,
   trackScreenView,
   type Hit,
-} from './index.web';
+} from './index';
 
 const START = Date.UTC(2024, 4, 1, 12, 0, 0);
 const fetchMock = vi.fn<typeof fetch>();

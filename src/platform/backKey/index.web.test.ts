@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-type BackKey = typeof import('./index.web');
+type BackKey = typeof import('./index');
 
 // Each test gets a fresh layer: its handlers, guard and listeners are module state.
 async function freshBackKey(): Promise<BackKey> {
   vi.resetModules();
-  return import('./index.web');
+  return import('./index');
 }
 
 function pressBrowserBack(state: unknown = null) {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { codeChunk, retryFailedChunks, type CodeChunk } from './index';
+import { codeChunk, type CodeChunk } from './index';
 
 interface Code {
   text: string;
@@ -15,7 +15,7 @@ function controlledImport() {
   return { importCode, fetches };
 }
 
-function draw(chunk: CodeChunk<Code>) {
+function renderChunk(chunk: CodeChunk<Code>) {
   return render(
     <chunk.View loading={<p>loading</p>} failed={<p>failed</p>}>
       {(code) => <p>{code.text}</p>}
@@ -24,20 +24,20 @@ function draw(chunk: CodeChunk<Code>) {
 }
 
 describe('a chunk of code', () => {
-  it('draws its loading view until the code comes, then the code', async () => {
+  it('renders its loading view until the code comes, then the code', async () => {
     const { importCode, fetches } = controlledImport();
     const chunk = codeChunk(importCode);
-    draw(chunk);
+    renderChunk(chunk);
     expect(screen.getByText('loading')).toBeTruthy();
     expect(importCode).toHaveBeenCalledTimes(1);
     await act(async () => fetches[0].resolve({ text: 'the code' }));
     expect(screen.getByText('the code')).toBeTruthy();
   });
 
-  it('once loaded draws the code in the first pass', async () => {
+  it('once loaded renders the code in the first pass', async () => {
     const chunk = codeChunk(() => Promise.resolve({ text: 'the code' }));
     await expect(chunk.load()).resolves.toEqual({ status: 'loaded', code: { text: 'the code' } });
-    draw(chunk);
+    renderChunk(chunk);
     expect(screen.getByText('the code')).toBeTruthy();
   });
 
@@ -45,8 +45,8 @@ describe('a chunk of code', () => {
     const { importCode, fetches } = controlledImport();
     const chunk = codeChunk(importCode);
     const first = chunk.load();
-    draw(chunk);
-    draw(chunk);
+    renderChunk(chunk);
+    renderChunk(chunk);
     const second = chunk.load();
     await act(async () => fetches[0].resolve({ text: 'the code' }));
     expect(importCode).toHaveBeenCalledTimes(1);
@@ -62,15 +62,15 @@ describe('a chunk of code', () => {
     expect(warn.mock.calls[0]).toContain(failure);
   });
 
-  it('a failed fetch draws the failed view and is not tried again by itself', async () => {
+  it('a failed fetch renders the failed view and is not tried again by itself', async () => {
     const { importCode, fetches } = controlledImport();
     const chunk = codeChunk(importCode);
-    const view = draw(chunk);
+    const view = renderChunk(chunk);
     await act(async () => fetches[0].reject(new Error('offline')));
     expect(screen.getByText('failed')).toBeTruthy();
     await expect(chunk.load()).resolves.toEqual({ status: 'failed' });
     view.unmount();
-    draw(chunk);
+    renderChunk(chunk);
     expect(screen.getByText('failed')).toBeTruthy();
     expect(importCode).toHaveBeenCalledTimes(1);
   });
@@ -78,9 +78,9 @@ describe('a chunk of code', () => {
   it('a retry fetches a failed chunk again, showing it loading meanwhile', async () => {
     const { importCode, fetches } = controlledImport();
     const chunk = codeChunk(importCode);
-    draw(chunk);
+    renderChunk(chunk);
     await act(async () => fetches[0].reject(new Error('offline')));
-    act(() => retryFailedChunks());
+    act(() => chunk.retry());
     expect(importCode).toHaveBeenCalledTimes(2);
     expect(screen.getByText('loading')).toBeTruthy();
     await act(async () => fetches[1].resolve({ text: 'the code' }));
@@ -95,7 +95,7 @@ describe('a chunk of code', () => {
     const chunk = codeChunk(importCode);
     void chunk.load();
     if (answered) await act(async () => fetches[0].resolve({ text: 'the code' }));
-    retryFailedChunks();
+    chunk.retry();
     expect(importCode).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,17 +7,6 @@ const IDLE = { status: 'idle' } as const;
 const LOADING = { status: 'loading' } as const;
 const FAILED = { status: 'failed' } as const;
 
-const retriers = new Set<() => void>();
-
-/**
- * Fetches again every chunk whose fetch has failed. A failed fetch is not tried again unless
- * this is called: the user asks for it, so that a chunk that cannot come ends in a view that
- * says so instead of a silent loop. Browsers keep no failed module, so importing again fetches.
- */
-export function retryFailedChunks(): void {
-  for (const retry of retriers) retry();
-}
-
 /**
  * Code that comes in a chunk of its own. Unlike React.lazy, a chunk already loaded is rendered at
  * once (lazy waits for a new promise of it, and Suspense holds back the reveal of a boundary that
@@ -48,9 +37,12 @@ export function codeChunk<T>(importCode: () => Promise<T>): CodeChunk<T> {
     );
     return settled;
   };
-  retriers.add(() => {
+  // A failed fetch is tried again only when the user asks for it, so that a chunk that cannot
+  // come ends in a view that says so instead of a silent loop. Browsers keep no failed module, so
+  // importing again fetches.
+  const retry = () => {
     if (current.status === 'failed') void fetchCode();
-  });
+  };
 
   const load = () => (current.status === 'idle' ? fetchCode() : settled);
   const subscribe = (listener: () => void) => {
@@ -73,8 +65,8 @@ export function codeChunk<T>(importCode: () => Promise<T>): CodeChunk<T> {
         return loading;
     }
   }
-  return { load, View };
+  return { load, retry, View };
 }
 
 // The compiler holds this entry to the layer's contract.
-({ codeChunk, retryFailedChunks }) satisfies ChunkLayer;
+({ codeChunk }) satisfies ChunkLayer;

@@ -15,6 +15,11 @@ export interface ChunkViewProps<T> {
 export interface CodeChunk<T> {
   /** Starts fetching the chunk unless that has been done; settles with the outcome, never fails. */
   load(): Promise<ChunkState<T>>;
+  /**
+   * Fetches the chunk again if its fetch has failed; does nothing otherwise. A failed fetch is not
+   * tried again unless this is called.
+   */
+  retry(): void;
   /** Renders as the chunk's state goes; a chunk already there is rendered in the same pass. */
   View: (props: ChunkViewProps<T>) => ReactNode;
 }
@@ -22,6 +27,4 @@ export interface CodeChunk<T> {
 export interface ChunkLayer {
   /** Code that comes in a chunk of its own, fetched by `import()`. */
   codeChunk<T>(importCode: () => Promise<T>): CodeChunk<T>;
-  /** Fetches again every chunk whose fetch has failed. */
-  retryFailedChunks(): void;
 }

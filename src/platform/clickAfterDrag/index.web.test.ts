@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CLICK_AFTER_DRAG_MS, ClickAfterDrag } from './index.web';
+import { CLICK_AFTER_DRAG_MS, ClickAfterDrag } from './index';
 
 let area: HTMLElement;
 let button: HTMLElement;

@@ -41,4 +41,4 @@ export class ClickAfterDrag implements ClickAfterDragGuard {
 }
 
 // The compiler holds this entry to the layer's contract.
-({ ClickAfterDrag }) satisfies ClickAfterDragLayer;
+({ CLICK_AFTER_DRAG_MS, ClickAfterDrag }) satisfies ClickAfterDragLayer;

@@ -17,4 +17,6 @@ export interface ClickAfterDragGuard {
 
 export interface ClickAfterDragLayer {
   ClickAfterDrag: new () => ClickAfterDragGuard;
+  /** How soon after a drag a click still belongs to it, in milliseconds. */
+  CLICK_AFTER_DRAG_MS: number;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyDrivenStyle } from './index.web';
+import { applyDrivenStyle } from './index';
 import type { DrivenStyle } from './types';
 
 describe('applyDrivenStyle', () => {

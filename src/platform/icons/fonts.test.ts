@@ -55,7 +55,7 @@ describe('the icon font files', () => {
     }
   });
 
-  it('draw nothing for a code point they do not hold', () => {
+  it('render nothing for a code point they do not hold', () => {
     const font = readFont(iconFontFamily);
     expect(font.glyf[0].contours ?? []).toEqual([]);
   });

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { altIconFontFamily, altIconGlyphs, iconFontFamily, iconGlyphs } from './glyphMap';
-import { AltIcon, Icon } from './index.web';
+import { AltIcon, Icon } from './index';
 
 function drawn(element: ReactElement): HTMLElement {
   const { container } = render(element);
@@ -129,7 +129,7 @@ describe('the fonts on the page', () => {
 
   it('loading the icons again does not register the fonts again', async () => {
     vi.resetModules();
-    await import('./index.web');
+    await import('./index');
     expect(fontStyles()).toHaveLength(1);
   });
 });

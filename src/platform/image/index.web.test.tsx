@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Image } from './index.web';
+import { Image } from './index';
 
 describe('Image', () => {
   it.each([

@@ -98,7 +98,7 @@ function translateX(element: HTMLElement | null): number {
 // A screen that is not the one shown or moved to has a shield over it that takes its touches.
 function shielded(element: HTMLElement): boolean {
   const shield = element.lastElementChild as HTMLElement | null;
-  if (!shield?.hasAttribute('data-touch-shield')) return false;
+  if (shield?.getAttribute('data-testid') !== 'touch-shield') return false;
   const { position, top, left, right, bottom } = getComputedStyle(shield);
   return position === 'absolute' && [top, left, right, bottom].every((edge) => edge === '0px');
 }

@@ -79,14 +79,12 @@ function SceneFrameView<R>({
     >
       <SceneContent {...content} />
       <View ref={dim} pointerEvents="none" style={[styles.dim, fadingLayer]} />
-      {!active && <View {...SHIELD_MARKER} style={styles.touchShield} />}
+      {!active && <View testID="touch-shield" style={styles.touchShield} />}
     </View>
   );
 }
 
 export const SceneFrame = memo(SceneFrameView) as typeof SceneFrameView;
-
-const SHIELD_MARKER = testMarker('touchShield');
 
 const styles = StyleSheet.create({
   // Opaque, so that a screen without a background of its own does not show the one it covers.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
-type OrientationModule = typeof import('./index.web');
+type OrientationModule = typeof import('./index');
 
 let orientation: OrientationModule;
 let calls: string[];
@@ -9,7 +9,7 @@ let warn: MockInstance<typeof console.warn>;
 
 async function freshModule(): Promise<OrientationModule> {
   vi.resetModules();
-  return import('./index.web');
+  return import('./index');
 }
 
 function define(target: object, key: string, descriptor: PropertyDescriptor): void {

@@ -64,7 +64,7 @@ function foot(): string[] {
 }
 
 function refreshIndicatorShown(): boolean {
-  return document.querySelector('[data-refresh-indicator="true"]') !== null;
+  return document.querySelector('[data-testid="refresh-indicator"]') !== null;
 }
 
 // A mouse drag down from the list's first text, which starts at the very top.
@@ -125,7 +125,7 @@ describe('first load', () => {
 
   it('marks its outer view for browser tests', () => {
     renderList();
-    expect(document.querySelectorAll('[data-paged-list="true"]')).toHaveLength(1);
+    expect(document.querySelectorAll('[data-testid="paged-list"]')).toHaveLength(1);
   });
 });
 

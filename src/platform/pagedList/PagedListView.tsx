@@ -1,6 +1,5 @@
 import { Component, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { testMarker } from '../testMarker';
 import { footerKind } from './footer';
 import PullToRefresh from './PullToRefresh';
 import type { FetchOptions, PageCallback, PagedListViewProps } from './types';
@@ -15,8 +14,6 @@ interface PagedListViewState<Row> {
 
 // Rows stay rendered within this many screen heights around the visible one.
 const WINDOW_SIZE = 11;
-
-const LIST_MARKER = testMarker('pagedList');
 
 export default class PagedListView<Row> extends Component<
   PagedListViewProps<Row>,
@@ -137,7 +134,7 @@ export default class PagedListView<Row> extends Component<
   render() {
     const { refreshable = true, initialRowCount = 10, scrollsToTop, renderRow, style } = this.props;
     return (
-      <View {...LIST_MARKER} style={[styles.fill, style]}>
+      <View testID="paged-list" style={[styles.fill, style]}>
         <PullToRefresh
           enabled={refreshable}
           refreshing={this.state.refreshCount > 0}

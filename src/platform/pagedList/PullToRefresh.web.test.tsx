@@ -34,7 +34,7 @@ function renderPull(props: Partial<PullToRefreshProps> = {}) {
 
 const row = () => document.querySelector('[data-testid="row"]') as HTMLElement;
 const indicator = () =>
-  document.querySelector('[data-refresh-indicator="true"]') as HTMLElement | null;
+  document.querySelector('[data-testid="refresh-indicator"]') as HTMLElement | null;
 // The element that carries the circle's vertical position.
 const indicatorTrack = () => indicator()?.parentElement ?? null;
 

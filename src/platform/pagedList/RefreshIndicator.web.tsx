@@ -1,7 +1,6 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { applyDrivenStyle } from '../drivenStyle';
-import { testMarker } from '../testMarker';
 import { arrowLook, PULL_THRESHOLD } from './pullGesture';
 
 export const INDICATOR_DIAMETER = 40;
@@ -11,8 +10,6 @@ export const REFRESHING_TRAVEL = PULL_THRESHOLD;
 const ARROW_COLOR = '#000000';
 const CIRCLE_COLOR = '#fafafa';
 const SPIN_DURATION = 1000;
-
-const INDICATOR_MARKER = testMarker('refreshIndicator');
 
 interface RefreshIndicatorProps {
   // How far the circle has come down from just above the top (px), and its size, when first rendered;
@@ -93,7 +90,7 @@ export default class RefreshIndicator extends Component<RefreshIndicatorProps> {
   render() {
     return (
       <View ref={this._setTrack} pointerEvents="none" style={styles.track}>
-        <View ref={this._setCircle} {...INDICATOR_MARKER} style={styles.circle}>
+        <View ref={this._setCircle} testID="refresh-indicator" style={styles.circle}>
           <View ref={this._setRing} style={styles.ring}>
             {!this.props.spinning && <View style={styles.arrowHead} />}
           </View>

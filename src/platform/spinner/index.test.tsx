@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import * as ReactNative from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { ActivityIndicator, ProgressSpinner, type ProgressSpinnerStyle } from './index';
+import { ProgressSpinner, type ProgressSpinnerStyle } from './index';
 
 function spinnerCircle(): HTMLElement {
   // The turning part: the one box inside the progress bar, sized to the spinner's diameter.
@@ -81,11 +80,5 @@ describe('ProgressSpinner', () => {
       expect(view.getAttribute('aria-label')).toBe('Loading');
       expect(getComputedStyle(view).marginTop).toBe('12px');
     });
-  });
-});
-
-describe('ActivityIndicator', () => {
-  it('is the toolkit’s own indicator, for the iOS form', () => {
-    expect(ActivityIndicator).toBe(ReactNative.ActivityIndicator);
   });
 });

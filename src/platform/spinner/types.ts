@@ -1,11 +1,5 @@
 import type { ComponentType } from 'react';
-import type {
-  ActivityIndicatorProps,
-  ColorValue,
-  StyleProp,
-  ViewProps,
-  ViewStyle,
-} from 'react-native';
+import type { ColorValue, StyleProp, ViewProps, ViewStyle } from 'react-native';
 
 // The Android platform's circular progress spinner styles. The Inverse ones are the same
 // spinner meant for light backgrounds.
@@ -20,9 +14,8 @@ export interface ProgressSpinnerProps extends ViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
-// The platform's busy indicators: the Android indeterminate progress spinner and, for the
-// iOS form, the toolkit's own activity indicator.
+// The Android indeterminate progress spinner; the iOS form takes the toolkit's own
+// ActivityIndicator.
 export interface Spinners {
   ProgressSpinner: ComponentType<ProgressSpinnerProps>;
-  ActivityIndicator: ComponentType<ActivityIndicatorProps>;
 }

@@ -9,10 +9,10 @@ import type { StatusBarProps } from './types';
 
 // Renders nothing; the latest one mounted or updated sets the status bar.
 export class StatusBar extends Component<StatusBarProps> {
-  private entry: StackEntry | null = null;
+  private _entry: StackEntry | null = null;
 
   componentDidMount() {
-    this.entry = pushStatusBarEntry(this.props);
+    this._entry = pushStatusBarEntry(this.props);
   }
 
   componentDidUpdate(prevProps: StatusBarProps) {
@@ -21,12 +21,12 @@ export class StatusBar extends Component<StatusBarProps> {
       hidden !== prevProps.hidden ||
       backgroundColor !== prevProps.backgroundColor ||
       barStyle !== prevProps.barStyle;
-    if (changed && this.entry) updateStatusBarEntry(this.entry, this.props);
+    if (changed && this._entry) updateStatusBarEntry(this._entry, this.props);
   }
 
   componentWillUnmount() {
-    if (this.entry) removeStatusBarEntry(this.entry);
-    this.entry = null;
+    if (this._entry) removeStatusBarEntry(this._entry);
+    this._entry = null;
   }
 
   render() {

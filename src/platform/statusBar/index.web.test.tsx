@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-type StatusBarLayer = typeof import('./index.web');
+type StatusBarLayer = typeof import('./index');
 
 let layer: StatusBarLayer;
 
@@ -12,7 +12,7 @@ function themeColour(): string | null {
 beforeEach(async () => {
   document.head.innerHTML = '<meta name="theme-color" content="#123456" />';
   vi.resetModules();
-  layer = await import('./index.web');
+  layer = await import('./index');
 });
 
 describe('one status bar', () => {
@@ -60,7 +60,7 @@ describe('one status bar', () => {
   it('adds a theme colour to a page without one, and takes it away again', async () => {
     document.head.innerHTML = '';
     vi.resetModules();
-    const { StatusBar } = await import('./index.web');
+    const { StatusBar } = await import('./index');
     const view = render(<StatusBar backgroundColor="#55be53" />);
     expect(themeColour()).toBe('#55be53');
 

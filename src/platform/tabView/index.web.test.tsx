@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScrollableTabView, type ChangeTabEvent, type TabBarProps } from './index.web';
+import { ScrollableTabView, type ChangeTabEvent, type TabBarProps } from './index';
 
 // jsdom lays nothing out: a stand-in ResizeObserver lets a test report the pager's width
 // through react-native-web's own onLayout path.

@@ -6,6 +6,11 @@ import { afterNextPaint } from '../page';
 // once the first screen has been painted. Toasts asked for meanwhile wait in the toast centre.
 const host = codeChunk(() => import('./ToastHost'));
 
+/** Fetches the overlay's code again if its fetch has failed. */
+export function retryToastHostCode(): void {
+  host.retry();
+}
+
 export function LazyToastHost() {
   const [painted, setPainted] = useState(false);
   useEffect(() => afterNextPaint(() => setPainted(true)), []);

@@ -1,12 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DrivenView } from '../drivenStyle';
-import { testMarker } from '../testMarker';
 
 export const TOAST_DURATION_MS = 2000;
 export const TOAST_FADE_MS = 150;
 const SHOWN_OPACITY = 0.8;
-const TOAST_MARKER = testMarker('toast');
 
 function opacityAt(opacity: number) {
   return { opacity };
@@ -49,7 +47,7 @@ export function Toast({ text, onDone }: ToastProps) {
           source={opacity}
           styleAt={opacityAt}
           accessibilityRole="alert"
-          {...TOAST_MARKER}
+          testID="toast"
           style={styles.box}
         >
           <Text style={styles.text}>{text}</Text>

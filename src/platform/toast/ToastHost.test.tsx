@@ -5,7 +5,7 @@ import { showToast } from './index';
 import { ToastHost } from './ToastHost';
 
 function toasts(): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>('[data-toast="true"]'));
+  return Array.from(document.querySelectorAll<HTMLElement>('[data-testid="toast"]'));
 }
 
 function texts(): string[] {
@@ -36,7 +36,7 @@ describe('a toast', () => {
     act(() => showToast('Press again to exit.'));
 
     const toast = screen.getByRole('alert');
-    expect(toast.getAttribute('data-toast')).toBe('true');
+    expect(toast.getAttribute('data-testid')).toBe('toast');
     expect(toast.textContent).toBe('Press again to exit.');
     const box = getComputedStyle(toast);
     expect(box.backgroundColor).toBe('rgb(0, 0, 0)');
@@ -98,7 +98,7 @@ describe('a toast', () => {
 });
 
 describe('several toasts', () => {
-  it('are drawn over each other, each for its own two seconds', async () => {
+  it('are rendered over each other, each for its own two seconds', async () => {
     render(<ToastHost />);
     act(() => showToast('first'));
     await wait(1600);

@@ -1,6 +1,5 @@
-import { retryFailedChunks } from '../chunk';
-import { LazyToastHost as ToastHost } from './LazyToastHost';
-import type { ToastItem, ToastLayer } from './types';
+import { LazyToastHost as ToastHost, retryToastHostCode } from './LazyToastHost';
+import type { ToastItem, ToastLayer, ToastListener } from './types';
 
 export type * from './types';
 export { ToastHost };
@@ -9,8 +8,6 @@ export { ToastHost };
 // entry, and a re-export in it of code that later chunks use makes the bundler split its runtime
 // helpers into a chunk of their own, one more request at start-up (measured: a 623-byte gzipped
 // chunk, preloaded beside the entry).
-
-type ToastListener = (toast: ToastItem) => void;
 
 let nextId = 1;
 let listener: ToastListener | null = null;
@@ -25,7 +22,7 @@ export function showToast(text: string): void {
   }
   waiting.push(toast);
   // A host whose code could not be fetched fetches it again, and shows the toast once it is there.
-  retryFailedChunks();
+  retryToastHostCode();
 }
 
 export function listenForToasts(onToast: ToastListener): () => void {

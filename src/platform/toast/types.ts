@@ -5,6 +5,8 @@ export interface ToastItem {
   text: string;
 }
 
+export type ToastListener = (toast: ToastItem) => void;
+
 export interface ToastLayer {
   /** Renders the toasts above the whole app; mounted once, at the root, after the app. */
   ToastHost: ComponentType;
@@ -14,5 +16,5 @@ export interface ToastLayer {
    * Hands every toast to the overlay that listens, the ones asked for before it first; the
    * overlay's own. Returns the call that stops listening.
    */
-  listenForToasts(onToast: (toast: ToastItem) => void): () => void;
+  listenForToasts(onToast: ToastListener): () => void;
 }

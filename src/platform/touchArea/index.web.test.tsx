@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
-import { TouchArea } from './index.web';
+import { TouchArea } from './index';
 
 describe('the touch area', () => {
   it('draws its children and hands its touches to its handlers', () => {

@@ -2,8 +2,8 @@
 // It stays small, as the splash waits for it.
 import { UPDATE_PUBLIC_KEY, UPDATE_SERVER_URL } from '../../config';
 import { APP_VERSION } from './appVersion';
-import { IdbUpdateStore } from './idbStore.web';
-import { setRunningPackage } from './runningPackage.web';
+import { IdbUpdateStore } from './idbStore';
+import { setRunningPackage } from './runningPackage';
 import { trustedAddress } from '../../trustedAddress.mjs';
 import { installedPackageToStart, type PackageStart } from './startPackage';
 
@@ -12,7 +12,7 @@ const STORAGE_WAIT_MS = 3000;
 
 function startBuiltIn(): void {
   setRunningPackage(null);
-  void import('../../../index.web');
+  void import('../../../index');
 }
 
 function startInstalled({ info, code }: PackageStart): void {

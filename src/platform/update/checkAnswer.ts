@@ -1,9 +1,5 @@
+import { isJsonObject } from '../../isJsonObject';
 import type { PackageOffer } from './types';
-
-// JSON's object: not null, and not an array.
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown, pattern = /./): value is string {
   return typeof value === 'string' && pattern.test(value);

@@ -24,21 +24,21 @@ function completed(transaction: IDBTransaction): Promise<void> {
 
 /** The state and the packages' code (keyed by hash) in IndexedDB; opened on first use. */
 export class IdbUpdateStore implements UpdateStore {
-  private database: Promise<IDBDatabase> | null = null;
+  private _database: Promise<IDBDatabase> | null = null;
 
   constructor(
-    private readonly name: string = DATABASE,
+    private readonly _name: string = DATABASE,
     // Read when first needed: a page without IndexedDB fails the call, not the import.
-    private readonly factory: () => IDBFactory = () => indexedDB,
+    private readonly _factory: () => IDBFactory = () => indexedDB,
   ) {}
 
   async read(): Promise<UpdateState> {
-    const transaction = (await this.open()).transaction(STATE, 'readonly');
+    const transaction = (await this._open()).transaction(STATE, 'readonly');
     return normalizeState(await settled(transaction.objectStore(STATE).get(STATE_KEY)));
   }
 
   async update(change: StateChange, code?: StoredPackage): Promise<UpdateState> {
-    const transaction = (await this.open()).transaction([STATE, PACKAGES], 'readwrite');
+    const transaction = (await this._open()).transaction([STATE, PACKAGES], 'readwrite');
     const done = completed(transaction);
     const states = transaction.objectStore(STATE);
     const packages = transaction.objectStore(PACKAGES);
@@ -69,15 +69,15 @@ export class IdbUpdateStore implements UpdateStore {
   }
 
   async readCode(packageHash: string): Promise<Uint8Array | undefined> {
-    const transaction = (await this.open()).transaction(PACKAGES, 'readonly');
+    const transaction = (await this._open()).transaction(PACKAGES, 'readonly');
     const code: unknown = await settled(transaction.objectStore(PACKAGES).get(packageHash));
     return code instanceof Uint8Array ? code : undefined;
   }
 
-  private open(): Promise<IDBDatabase> {
-    if (!this.database) {
-      this.database = new Promise<IDBDatabase>((resolve, reject) => {
-        const request = this.factory().open(this.name, 1);
+  private _open(): Promise<IDBDatabase> {
+    if (!this._database) {
+      this._database = new Promise<IDBDatabase>((resolve, reject) => {
+        const request = this._factory().open(this._name, 1);
         request.onupgradeneeded = () => {
           request.result.createObjectStore(STATE);
           request.result.createObjectStore(PACKAGES);
@@ -87,7 +87,7 @@ export class IdbUpdateStore implements UpdateStore {
           // Let a newer page upgrade the database instead of blocking it.
           database.onversionchange = () => {
             database.close();
-            this.database = null;
+            this._database = null;
           };
           resolve(database);
         };
@@ -95,10 +95,10 @@ export class IdbUpdateStore implements UpdateStore {
         request.onblocked = () =>
           reject(new DOMException('storage is blocked', 'InvalidStateError'));
       });
-      this.database.catch(() => {
-        this.database = null;
+      this._database.catch(() => {
+        this._database = null;
       });
     }
-    return this.database;
+    return this._database;
   }
 }

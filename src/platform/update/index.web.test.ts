@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sync } from './index.web';
+import { sync } from './index';
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,7 +1,7 @@
 import { UPDATE_PUBLIC_KEY, UPDATE_SERVER_URL } from '../../config';
 import { APP_VERSION } from './appVersion';
-import { IdbUpdateStore } from './idbStore.web';
-import { runningPackage } from './runningPackage.web';
+import { IdbUpdateStore } from './idbStore';
+import { runningPackage } from './runningPackage';
 import type { UpdateSync } from './types';
 import { createUpdateService, type UpdateService } from './updateService';
 

@@ -15,12 +15,12 @@ export class MemoryUpdateStore implements UpdateStore {
   }
 
   async read(): Promise<UpdateState> {
-    this.checkOpen();
+    this._checkOpen();
     return this.state;
   }
 
   async update(change: StateChange, code?: StoredPackage): Promise<UpdateState> {
-    this.checkOpen();
+    this._checkOpen();
     const next = change(this.state);
     if (!next) return this.state;
     if (this.full) throw new DOMException('storage is full', 'QuotaExceededError');
@@ -32,11 +32,11 @@ export class MemoryUpdateStore implements UpdateStore {
   }
 
   async readCode(packageHash: string): Promise<Uint8Array | undefined> {
-    this.checkOpen();
+    this._checkOpen();
     return this.code.get(packageHash);
   }
 
-  private checkOpen() {
+  private _checkOpen() {
     if (this.blocked) throw new DOMException('storage is blocked', 'InvalidStateError');
   }
 }

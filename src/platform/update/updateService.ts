@@ -41,60 +41,60 @@ async function withTimeout<T>(ms: number, work: (signal: AbortSignal) => Promise
 }
 
 class Run {
-  private readonly server: URL;
-  private readonly runningHash: string | null;
-  private readonly reports: Promise<unknown>[] = [];
+  private readonly _server: URL;
+  private readonly _runningHash: string | null;
+  private readonly _reports: Promise<unknown>[] = [];
 
   constructor(
-    private readonly options: UpdateServiceOptions,
+    private readonly _options: UpdateServiceOptions,
     server: URL,
   ) {
-    this.server = server;
-    this.runningHash = options.running?.packageHash ?? null;
+    this._server = server;
+    this._runningHash = this._options.running?.packageHash ?? null;
   }
 
   async perform(): Promise<void> {
     try {
-      await this.settleStart();
-      const offer = await this.check();
-      if (offer) await this.install(offer);
+      await this._settleStart();
+      const offer = await this._check();
+      if (offer) await this._install(offer);
     } finally {
-      await Promise.allSettled(this.reports);
+      await Promise.allSettled(this._reports);
     }
   }
 
   /** Marks a newly installed package as good now that it has shown, and tells of a rollback. */
-  private async settleStart(): Promise<void> {
+  private async _settleStart(): Promise<void> {
     const seen: { ready: PackageInfo | null; rolledBack: PackageInfo | null } = {
       ready: null,
       rolledBack: null,
     };
-    const state = await this.options.store.update((before) => {
+    const state = await this._options.store.update((before) => {
       seen.rolledBack = before.rolledBack;
-      const ready = markReady(before, this.runningHash);
+      const ready = markReady(before, this._runningHash);
       seen.ready = ready ? ready.current : null;
       return clearRolledBack(ready ?? before) ?? ready;
     });
-    if (seen.rolledBack) this.reportDeploy(seen.rolledBack.label, 'DeploymentFailed');
+    if (seen.rolledBack) this._reportDeploy(seen.rolledBack.label, 'DeploymentFailed');
     if (seen.ready) {
-      this.reportDeploy(seen.ready.label, 'DeploymentSucceeded', state.previousLabel);
+      this._reportDeploy(seen.ready.label, 'DeploymentSucceeded', state.previousLabel);
     }
   }
 
-  private async check(): Promise<PackageOffer | null> {
-    const url = new URL('check', this.server);
-    url.searchParams.set('appVersion', this.options.appVersion);
-    url.searchParams.set('label', this.options.running?.label ?? '');
-    const body = await withTimeout(this.options.checkTimeoutMs ?? 15000, async (signal) => {
-      const response = await this.options.fetch(url.href, { cache: 'no-store', signal });
+  private async _check(): Promise<PackageOffer | null> {
+    const url = new URL('check', this._server);
+    url.searchParams.set('appVersion', this._options.appVersion);
+    url.searchParams.set('label', this._options.running?.label ?? '');
+    const body = await withTimeout(this._options.checkTimeoutMs ?? 15000, async (signal) => {
+      const response = await this._options.fetch(url.href, { cache: 'no-store', signal });
       if (!response.ok) throw new Error(`update check answered ${response.status}`);
       return (await response.json()) as unknown;
     });
     return parseCheckAnswer(body);
   }
 
-  private async install(offer: PackageOffer): Promise<void> {
-    const { store, appVersion, publicKey, running } = this.options;
+  private async _install(offer: PackageOffer): Promise<void> {
+    const { store, appVersion, publicKey, running } = this._options;
     // Nothing that the offer says is trusted, nor anything fetched, before its signature checks.
     if (!(await releaseSignatureChecks(publicKey, offer, offer.releaseSignature))) {
       if (__DEV__) console.warn('Update refused: the release signature does not check');
@@ -102,13 +102,13 @@ class Run {
     }
     const wanted = (state: UpdateState) => wantsOffer(state, offer, appVersion, running);
     if (!wanted(await store.read())) return;
-    const codeUrl = trustedAddress(offer.url, this.server.href);
+    const codeUrl = trustedAddress(offer.url, this._server.href);
     if (!codeUrl) {
       if (__DEV__) console.warn(`Update refused: the package address is not trusted: ${offer.url}`);
       return;
     }
-    const code = await withTimeout(this.options.downloadTimeoutMs ?? 120000, (signal) =>
-      downloadExactly(this.options.fetch, codeUrl.href, offer.size, signal),
+    const code = await withTimeout(this._options.downloadTimeoutMs ?? 120000, (signal) =>
+      downloadExactly(this._options.fetch, codeUrl.href, offer.size, signal),
     );
     if ((await sha256Hex(code)) !== offer.packageHash) {
       if (__DEV__) console.warn('Update refused: the package code does not match its hash');
@@ -120,18 +120,18 @@ class Run {
       { packageHash: offer.packageHash, code },
     );
     if (after.pending?.packageHash !== offer.packageHash) return;
-    this.report('download', { label: offer.label });
-    if (offer.mandatory) this.options.restart();
+    this._report('download', { label: offer.label });
+    if (offer.mandatory) this._options.restart();
   }
 
-  private reportDeploy(label: string, status: DeployStatus, previousLabel?: string | null) {
-    this.report('deploy', { label, status, previousLabel: previousLabel ?? null });
+  private _reportDeploy(label: string, status: DeployStatus, previousLabel?: string | null) {
+    this._report('deploy', { label, status, previousLabel: previousLabel ?? null });
   }
 
-  private report(kind: 'download' | 'deploy', fields: Record<string, unknown>) {
-    const body = JSON.stringify({ appVersion: this.options.appVersion, ...fields });
-    const sent = this.options
-      .fetch(new URL(`report/${kind}`, this.server).href, {
+  private _report(kind: 'download' | 'deploy', fields: Record<string, unknown>) {
+    const body = JSON.stringify({ appVersion: this._options.appVersion, ...fields });
+    const sent = this._options
+      .fetch(new URL(`report/${kind}`, this._server).href, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body,
@@ -140,7 +140,7 @@ class Run {
       .catch((error: unknown) => {
         if (__DEV__) console.warn(`Update report "${kind}" failed:`, error);
       });
-    this.reports.push(sent);
+    this._reports.push(sent);
   }
 }
 

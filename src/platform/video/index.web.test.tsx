@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { PROGRESS_INTERVAL_MS, Video, type VideoProps } from './index.web';
+import { PROGRESS_INTERVAL_MS, Video, type VideoProps } from './index';
 
 // jsdom has no media pipeline: each element gets a small scripted state instead.
 interface MediaState {

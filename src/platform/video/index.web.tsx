@@ -27,12 +27,12 @@ function isPaused(props: VideoProps): boolean {
 // The video view on the page's <video> element. The element is rendered once; new props are applied
 // to it in place.
 export class Video extends Component<VideoProps> implements VideoHandle {
-  _element: HTMLVideoElement | null = null;
-  _progressTimer: ReturnType<typeof setInterval> | null = null;
-  _errorReported = false;
-  _pendingSeekTime: number | null = null;
+  private _element: HTMLVideoElement | null = null;
+  private _progressTimer: ReturnType<typeof setInterval> | null = null;
+  private _errorReported = false;
+  private _pendingSeekTime: number | null = null;
 
-  _listeners: [keyof HTMLMediaElementEventMap, () => void][] = [
+  private _listeners: [keyof HTMLMediaElementEventMap, () => void][] = [
     ['loadstart', () => this.props.onLoadStart?.()],
     ['loadedmetadata', () => this._onLoadedMetadata()],
     ['play', () => this._startProgress()],
@@ -96,11 +96,11 @@ export class Video extends Component<VideoProps> implements VideoHandle {
     element.currentTime = Math.max(0, seconds);
   }
 
-  _setElement = (element: HTMLVideoElement | null) => {
+  private _setElement = (element: HTMLVideoElement | null) => {
     this._element = element;
   };
 
-  _applySettings(element: HTMLVideoElement) {
+  private _applySettings(element: HTMLVideoElement) {
     const {
       rate = defaults.rate,
       volume = defaults.volume,
@@ -122,7 +122,7 @@ export class Video extends Component<VideoProps> implements VideoHandle {
     element.loop = repeat;
   }
 
-  _applySource(element: HTMLVideoElement) {
+  private _applySource(element: HTMLVideoElement) {
     this._errorReported = false;
     this._pendingSeekTime = null;
     this._stopProgress();
@@ -138,7 +138,7 @@ export class Video extends Component<VideoProps> implements VideoHandle {
     this._reportError({ message: MISSING_SOURCE_MESSAGE });
   }
 
-  _applyPlayback(element: HTMLVideoElement) {
+  private _applyPlayback(element: HTMLVideoElement) {
     if (isPaused(this.props)) {
       element.pause();
       return;
@@ -153,7 +153,7 @@ export class Video extends Component<VideoProps> implements VideoHandle {
     });
   }
 
-  _onLoadedMetadata() {
+  private _onLoadedMetadata() {
     const element = this._element;
     if (!element) {
       return;
@@ -164,7 +164,7 @@ export class Video extends Component<VideoProps> implements VideoHandle {
     });
   }
 
-  _onSeeked() {
+  private _onSeeked() {
     const element = this._element;
     const seekTime = this._pendingSeekTime;
     // Seeks of the element's own, such as a loop's return to the start, are not the parent's.
@@ -175,12 +175,12 @@ export class Video extends Component<VideoProps> implements VideoHandle {
     this.props.onSeek?.({ currentTime: reportableSeconds(element.currentTime), seekTime });
   }
 
-  _onEnded() {
+  private _onEnded() {
     this._stopProgress();
     this.props.onEnd?.();
   }
 
-  _onMediaError() {
+  private _onMediaError() {
     const element = this._element;
     this._stopProgress();
     const mediaError = element?.error;
@@ -190,7 +190,7 @@ export class Video extends Component<VideoProps> implements VideoHandle {
     });
   }
 
-  _reportError(error: { code?: number; message: string }) {
+  private _reportError(error: { code?: number; message: string }) {
     if (this._errorReported) {
       return;
     }
@@ -198,20 +198,20 @@ export class Video extends Component<VideoProps> implements VideoHandle {
     this.props.onError?.({ error });
   }
 
-  _startProgress() {
+  private _startProgress() {
     if (this._progressTimer === null) {
       this._progressTimer = setInterval(() => this._reportProgress(), PROGRESS_INTERVAL_MS);
     }
   }
 
-  _stopProgress() {
+  private _stopProgress() {
     if (this._progressTimer !== null) {
       clearInterval(this._progressTimer);
       this._progressTimer = null;
     }
   }
 
-  _reportProgress() {
+  private _reportProgress() {
     const element = this._element;
     if (!element || element.paused || element.ended) {
       return;

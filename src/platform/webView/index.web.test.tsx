@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { WebView, type WebViewProps } from './index.web';
+import { WebView, type WebViewProps } from './index';
 
 const WATCH_PAGE = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ';
 
@@ -190,7 +190,7 @@ describe('addresses that are never loaded', () => {
     ['plain http elsewhere', 'http://www.youtube.com/watch?v=abc'],
     ['a script address', 'javascript:alert(1)'],
     ['no address', undefined],
-  ])('draw the black box only for %s, and ask no server', (_name, uri) => {
+  ])('render the black box only for %s, and ask no server', (_name, uri) => {
     const { frame, box } = renderWebView({ source: { uri } });
     expect(frame()).toBeNull();
     expect(box().childElementCount).toBe(0);

@@ -2,7 +2,7 @@ import { Component, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { trustedAddress } from '../../trustedAddress.mjs';
 import { frameSandbox } from './frameSandbox';
-import { pageAnswers } from './pageAnswers.web';
+import { pageAnswers } from './pageAnswers';
 import type { WebViewComponent, WebViewProps } from './types';
 
 export type * from './types';
@@ -28,7 +28,7 @@ function addressOf(props: WebViewProps): string | null {
 export class WebView extends Component<WebViewProps, State> {
   state: State = { loadedAddress: null, serverAnswer: null };
 
-  _serverCheck: AbortController | null = null;
+  private _serverCheck: AbortController | null = null;
 
   componentDidMount() {
     this._askServer();
@@ -44,7 +44,7 @@ export class WebView extends Component<WebViewProps, State> {
     this._serverCheck?.abort();
   }
 
-  _askServer() {
+  private _askServer() {
     this._serverCheck?.abort();
     this._serverCheck = null;
     const address = addressOf(this.props);
@@ -60,7 +60,7 @@ export class WebView extends Component<WebViewProps, State> {
     });
   }
 
-  _onLoad(address: string) {
+  private _onLoad(address: string) {
     this.setState({ loadedAddress: address });
   }
 

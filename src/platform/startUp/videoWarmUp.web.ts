@@ -2,11 +2,7 @@
 // styles a video element, a pause of a few frames on a slow phone. A hidden element styled early
 // (while the splash shows) takes that pause out of the player's first opening. It stays only while
 // the benchmark's "tap on a card to first frame" (`npm run bench 5`) is measurably faster with it.
-// A layer apart from the video view, so that the first bundle, which runs it, does not carry the
-// view.
-import type { VideoWarmUp } from './types';
-
-export type * from './types';
+// Apart from the video view, so that the first bundle, which runs it, does not carry the view.
 
 export function warmUpVideoElement(): void {
   const video = document.createElement('video');
@@ -14,6 +10,3 @@ export function warmUpVideoElement(): void {
   document.body.appendChild(video);
   requestAnimationFrame(() => requestAnimationFrame(() => video.remove()));
 }
-
-// The compiler holds this entry to the layer's contract.
-({ warmUpVideoElement }) satisfies VideoWarmUp;

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   installBatchedMeasuring,
   PATCHED_REACT_NATIVE_WEB_VERSION,
-} from './reactNativeWebMeasuringPatch.web';
+} from './reactNativeWebMeasuringPatch';
 
 type Manager = {
   measure(node: HTMLElement, callback: (...figures: number[]) => void): void;
