@@ -2,9 +2,8 @@ import { AppRegistry } from 'react-native';
 import './index.android';
 import { installWebBackKey } from './src/platform/backKey';
 import { afterNextPaint } from './src/platform/page';
-import { installBatchedMeasuring, warmUpVideoElement } from './src/platform/startUp';
+import { warmUpVideoElement } from './src/platform/startUp';
 
-installBatchedMeasuring();
 installWebBackKey();
 AppRegistry.runApplication('ZRClipsApp', {
   rootTag: document.getElementById('root'),

@@ -79,6 +79,9 @@ function framesOnlyFromWatchHost(watchPageHost: string): Plugin {
 // while it streams in: the home screen, the first push and the first player do not stop to
 // compile the code they run, and the splash is drawn no later for it. The hint must open the
 // file, ahead of what the bundler adds last, so it goes into the files as written.
+// Measured (`npm run bench 6`, 9 runs with and without, CPU/4): splash end to strip 0.70x (9 of 9
+// runs faster), tap to the push's first frame 0.77x (8 of 9), tap to the video's first frame
+// 0.83x (8 of 9).
 const COMPILE_WHOLE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 function compileChunksWhole(): Plugin {

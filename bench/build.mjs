@@ -54,12 +54,8 @@ async function buildApp(name, mode, minify) {
 // buys. A module taken out is replaced by one with the same exports that does nothing; a build
 // plugin taken out is left out of the config's plugins.
 export const VARIANTS = {
-  withoutBatchedMeasuring: {
-    replace: 'src/platform/layout/index.web.ts',
-    by: 'export function installBatchedMeasuring() {}\n',
-  },
   withoutVideoWarmUp: {
-    replace: 'src/platform/videoWarmUp/index.web.ts',
+    replace: 'src/platform/startUp/videoWarmUp.web.ts',
     by: 'export function warmUpVideoElement() {}\n',
   },
   withoutCompileHint: { leaveOut: 'compile-chunks-whole', hint: '//# allFunctionsCalledOnLoad' },

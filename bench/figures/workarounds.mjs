@@ -1,20 +1,17 @@
 // What each of the app's speed workarounds buys: the app beside a build of it without that one
 // workaround, run by run (the app, then each build without one), on the figures the workaround is
-// kept for. The app's runs are shared by the three comparisons.
+// kept for. The app's runs are shared by the comparisons.
 
 import { CPU_SLOWDOWN } from '../browser.mjs';
 import { interleaved, pick, unmeasured, withAndWithout, workaroundVerdict } from '../report.mjs';
-import { CARD, openApp, splashEnd } from './app.mjs';
-import { channels, longCategory, storedFirstPage, storedMenu } from './data.mjs';
-import { answerDelay, firstRows } from './grid.mjs';
+import { CARD, openApp } from './app.mjs';
+import { channels, storedMenu } from './data.mjs';
 import { startRun } from './pager.mjs';
 import { transition } from './transitions.mjs';
 import { firstFrame } from './video.mjs';
 
 const GROUP = '6';
 const PAGES = 12;
-const TITLE = 'Bench';
-const POSTS = 30;
 
 /** One start of the app: the push from a tap on the first card, then the player's first frame. */
 async function openRun(browser, site) {
@@ -32,55 +29,28 @@ async function openRun(browser, site) {
 /** The catalogues one build is served by, and the store entries of an earlier start. */
 async function sitesOf(startSite, variant) {
   const strip = await startSite({ data: channels(PAGES, 10), variant });
-  const rows = await startSite({ data: longCategory(TITLE, POSTS), variant });
   const open = await startSite({ variant });
-  const menu = await storedMenu(rows);
-  return {
-    strip,
-    stripSeed: await storedMenu(strip),
-    rows,
-    menu,
-    stored: { ...menu, ...(await storedFirstPage(rows, TITLE)) },
-    open,
-  };
+  return { strip, stripSeed: await storedMenu(strip), open };
 }
 
 export async function measureWorkarounds({ browser, startSite, runs }) {
   const builds = {
     app: await sitesOf(startSite),
-    measuring: await sitesOf(startSite, 'withoutBatchedMeasuring'),
     warmUp: await sitesOf(startSite, 'withoutVideoWarmUp'),
     hint: await sitesOf(startSite, 'withoutCompileHint'),
   };
   const strip = (b) => () => startRun(browser, b.strip.url, b.stripSeed);
-  const stored = (b) => () => firstRows(browser, b.rows, b.rows.url, b.stored);
-  const answered = (b) => (run) => firstRows(browser, b.rows, b.rows.url, b.menu, answerDelay(run));
   const open = (b) => () => openRun(browser, b.open);
-  const { app, measuring, warmUp, hint } = builds;
+  const { app, warmUp, hint } = builds;
   const { results, failures } = await interleaved(runs, {
     appStrip: strip(app),
-    measuringStrip: strip(measuring),
     hintStrip: strip(hint),
-    appStored: stored(app),
-    measuringStored: stored(measuring),
-    appAnswered: answered(app),
-    measuringAnswered: answered(measuring),
     appOpen: open(app),
     warmUpOpen: open(warmUp),
     hintOpen: open(hint),
   });
   const cpu = `CPU/${CPU_SLOWDOWN}`;
   const gap = (name) => pick(results[name], (ms) => ms);
-  // A run that sent a catalogue request did other work than the one measured: it shows no gain.
-  const fromSplash = (name) =>
-    pick(results[name], (r) =>
-      r.requests === 0 ? r.marks.rowsDrawn.drawn - splashEnd(r.marks) : NaN,
-    );
-  const fromAnswer = (name) =>
-    pick(results[name], (r) =>
-      r.answerEnd === null ? NaN : r.marks.rowsDrawn.drawn - r.answerEnd,
-    );
-  const requests = (name) => pick(results[name], (r) => r.requests).join(' ');
   const slideStart = (name) => pick(results[name], (r) => r.push.toFirstFrame);
   const frameAfterAnswer = (name) =>
     pick(results[name], ({ video }) =>
@@ -113,25 +83,6 @@ export async function measureWorkarounds({ browser, startSite, runs }) {
     );
 
   const workarounds = [
-    [
-      'batched layout answers (react-native-web measuring patch)',
-      [
-        stripFigure('measuringStrip'),
-        figure(
-          `splash end to first rows, page 1 stored, ${cpu}`,
-          'ms',
-          fromSplash('appStored'),
-          fromSplash('measuringStored'),
-          `a run in which either build sent a catalogue request shows no gain; requests sent: with ${requests('appStored')}, without ${requests('measuringStored')}`,
-        ),
-        figure(
-          `page 1 answer to first rows, answers after 300-400 ms, ${cpu}`,
-          'ms',
-          fromAnswer('appAnswered'),
-          fromAnswer('measuringAnswered'),
-        ),
-      ],
-    ],
     ['video element warm-up', [answerFigure('warmUpOpen'), tapFigure('warmUpOpen')]],
     [
       'compile hint on every chunk',
