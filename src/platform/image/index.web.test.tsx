@@ -13,12 +13,13 @@ describe('Image', () => {
     ['the first of a list', [{ uri: 'https://pics.test/b.jpg' }], 'https://pics.test/b.jpg'],
   ])('shows %s, covering its box', (_name, source, address) => {
     const { container } = render(<Image source={source} style={{ width: 163, height: 108 }} />);
-    const picture = container.querySelector('img');
-    expect(picture?.getAttribute('src')).toBe(address);
-    expect(picture?.style.objectFit).toBe('cover');
-    expect([picture?.style.width, picture?.style.height]).toEqual(['100%', '100%']);
-    const box = picture?.parentElement as HTMLElement;
-    expect([getComputedStyle(box).width, getComputedStyle(box).height]).toEqual(['163px', '108px']);
+    // The picture's element is its box itself, with no wrapper around it.
+    const picture = container.firstElementChild as HTMLElement;
+    expect(picture.tagName).toBe('IMG');
+    expect(picture.getAttribute('src')).toBe(address);
+    const style = getComputedStyle(picture);
+    expect(style.objectFit).toBe('cover');
+    expect([style.width, style.height]).toEqual(['163px', '108px']);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
 import type { ImageComponent, ImageProps } from './types';
 
 export type * from './types';
@@ -14,33 +15,30 @@ function addressOf(source: ImageSourcePropType): string | null {
 
 // The browser's own image element loads and decodes the picture; react-native-web's image view
 // also preloads each picture through a second element and measures every one of them on each
-// layout, which a grid of cards pays for on every page it builds.
+// layout, which a grid of cards pays for on every page it builds. The element is the picture's
+// box itself, styled as a view: a card draws its pictures without a wrapper each.
 export function Image({ source, style }: ImageProps) {
   const address = addressOf(source);
-  return (
-    <View style={[styles.box, style]}>
-      {address !== null && (
-        <img alt="" src={address} draggable={false} decoding="async" style={coverFill} />
-      )}
-    </View>
-  );
+  if (address === null) return <View style={style} />;
+  return unstable_createElement('img', {
+    alt: '',
+    src: address,
+    draggable: false,
+    decoding: 'async',
+    style: [styles.picture, style],
+  });
 }
 
 // The compiler holds this entry to the layer's contract.
 Image satisfies ImageComponent;
 
-// A plain element's inline style: the toolkit's style sheets are for its own views.
-const coverFill = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-} as const;
-
 const styles = StyleSheet.create({
-  box: {
-    overflow: 'hidden',
+  // A view's own defaults, which an image element lacks, and the picture covering the box.
+  picture: {
+    display: 'flex',
+    position: 'relative',
+    flexShrink: 0,
+    boxSizing: 'border-box',
+    objectFit: 'cover',
   },
 });
