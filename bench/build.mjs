@@ -2,6 +2,7 @@
 // that class names survive for render counting), the app without each of its speed workarounds in
 // turn, and the reference pages, all with the app's own config.
 
+import { existsSync } from 'node:fs';
 import { readdir, readFile, rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { build, loadConfigFromFile, mergeConfig } from 'vite';
@@ -116,6 +117,18 @@ async function buildVariant(name) {
   return outDir;
 }
 
+// Every reference page is the one page.html, naming its own script.
+function floorPage(name) {
+  const entry = existsSync(`${FLOORS_DIR}${name}.tsx`) ? `${name}.tsx` : `${name}.ts`;
+  return {
+    name: 'bench-floor-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replaceAll('{{floor}}', name).replace('{{entry}}', entry),
+    },
+  };
+}
+
 async function buildFloor(name) {
   const outDir = `${OUT_DIR}floors/${name}`;
   await quietBuild({
@@ -123,12 +136,12 @@ async function buildFloor(name) {
     // Relative addresses: each floor is served from a folder of its own.
     base: './',
     mode: 'production',
-    plugins: WEB_FIRST.has(name) ? [webFirst] : [],
+    plugins: [floorPage(name), ...(WEB_FIRST.has(name) ? [webFirst] : [])],
     build: {
       outDir,
       emptyOutDir: true,
       sourcemap: false,
-      rolldownOptions: { input: `${FLOORS_DIR}${name}.html` },
+      rolldownOptions: { input: `${FLOORS_DIR}page.html` },
     },
   });
   return outDir;

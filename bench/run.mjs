@@ -83,7 +83,7 @@ for (const [name, result] of Object.entries(targets)) {
 console.log(`built (${seconds()})`);
 
 const floorsSite = await startDemo({ port: 0, distDir: `${OUT_DIR}floors` });
-const floorUrl = (name) => `${floorsSite.url}${name}/${name}.html`;
+const floorUrl = (name) => `${floorsSite.url}${name}/page.html`;
 const browser = await launchBrowser();
 
 // Each group starts the demo catalogue it needs with its own data, serving the build it names

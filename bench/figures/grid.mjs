@@ -97,7 +97,7 @@ export async function measureGrid({ browser, startSite, runs }) {
   const roadMenu = await storedMenu(road);
   const stored = { ...menu, ...(await storedFirstPage(site, TITLE)) };
   const roadStored = { ...roadMenu, ...(await storedFirstPage(road, TITLE)) };
-  const roadUrl = (card) => `${road.url}road/road.html?card=${card}`;
+  const roadUrl = (card) => `${road.url}road/page.html?card=${card}`;
   const { results, failures } = await interleaved(runs, {
     storedApp: () => firstRows(browser, site, site.url, stored),
     storedRoad: () => firstRows(browser, road, roadUrl('app'), roadStored),

@@ -113,7 +113,7 @@ export async function measurePager({ browser, startSite, floorUrl, runs }) {
   const roadSeed = await storedMenu(road);
   const { results, failures } = await interleaved(runs, {
     app: () => appRun(browser, site, seed),
-    road: () => startRun(browser, `${road.url}road/road.html?card=app`, roadSeed),
+    road: () => startRun(browser, `${road.url}road/page.html?card=app`, roadSeed),
     pager: () => floorRun(browser, floorUrl('pager')),
   });
   const failed = failures.length > 0 ? `; failed runs: ${failures.join('; ')}` : '';
