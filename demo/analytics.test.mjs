@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemo } from './server.mjs';
+import { describe, expect, it } from 'vitest';
+import { sharedDemo } from './testRequests.mjs';
 
-let demo;
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-
-afterAll(async () => {
-  await demo?.close();
-});
+const demo = sharedDemo();
 
 describe('the analytics collector', () => {
   const hit = (cd, ts) => ({ tid: 'UA-DEMO-1', t: 'screenview', cd, ts });

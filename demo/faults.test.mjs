@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defaultCatalogue } from './data/catalogue.mjs';
 import { startDemo } from './server.mjs';
-import { getJson, postsAddress } from './testRequests.mjs';
+import { getJson, postsAddress, sharedDemo } from './testRequests.mjs';
 
-let demo;
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-
-afterEach(() => {
-  demo.clearScripts();
-  demo.clearRequests();
-});
-
-afterAll(async () => {
-  await demo?.close();
-});
+const demo = sharedDemo();
 
 describe('scripted answers', () => {
   const menuPath = '/wp-json/menu-locations/header-menu';

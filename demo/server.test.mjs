@@ -1,34 +1,20 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDemo } from './server.mjs';
-import { postsAddress } from './testRequests.mjs';
+import { describe, expect, it } from 'vitest';
+import { postsAddress, sharedDemo } from './testRequests.mjs';
 
-let demo;
-
-beforeAll(async () => {
-  demo = await startDemo({
-    port: 0,
-    handlers: [
-      async (req, res, url) => {
-        if (url.pathname === '/extra/hello') {
-          res.writeHead(200, { 'Content-Type': 'text/plain' });
-          res.end('hello from a mounted handler');
-          return true;
-        }
-        if (url.pathname === '/extra/throws') throw new Error('handler broke');
-        return false;
-      },
-    ],
-  });
-});
-
-afterEach(() => {
-  demo.clearScripts();
-  demo.clearRequests();
-});
-
-afterAll(async () => {
-  await demo?.close();
+const demo = sharedDemo({
+  port: 0,
+  handlers: [
+    async (req, res, url) => {
+      if (url.pathname === '/extra/hello') {
+        res.writeHead(200, { 'Content-Type': 'text/plain' });
+        res.end('hello from a mounted handler');
+        return true;
+      }
+      if (url.pathname === '/extra/throws') throw new Error('handler broke');
+      return false;
+    },
+  ],
 });
 
 describe('the requests', () => {

@@ -1,5 +1,27 @@
-// Requests that the demo catalogue's tests send.
+// What the demo catalogue's tests share: one catalogue a file, and the requests they send.
 import { request } from 'node:http';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { startDemo } from './server.mjs';
+
+/**
+ * One catalogue for the test file that calls it, started before its tests, with its scripts and
+ * requests cleared after each test and closed after all. The returned object takes the
+ * catalogue's members once it has started.
+ */
+export function sharedDemo(options) {
+  const demo = {};
+  beforeAll(async () => {
+    Object.assign(demo, await startDemo(options));
+  });
+  afterEach(() => {
+    demo.clearScripts();
+    demo.clearRequests();
+  });
+  afterAll(async () => {
+    await demo.close?.();
+  });
+  return demo;
+}
 
 /** A GET with the target sent exactly as written (fetch would normalise "..", this does not). */
 export function rawGet(port, target, headers = {}) {

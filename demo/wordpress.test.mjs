@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   BROKEN_VIDEO_ID,
   defaultCatalogue,
@@ -8,7 +8,7 @@ import {
   videoIdOf,
 } from './data/catalogue.mjs';
 import { startDemo } from './server.mjs';
-import { getJson, postsAddress } from './testRequests.mjs';
+import { getJson, postsAddress, sharedDemo } from './testRequests.mjs';
 
 const EBML_MAGIC = Buffer.from([0x1a, 0x45, 0xdf, 0xa3]);
 const MENU_MEMBERS = [
@@ -30,20 +30,7 @@ const MENU_MEMBERS = [
 ];
 const AMPERSAND_TITLE = 'Builds &amp; Tactics &#8211; Ranked';
 
-let demo;
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-
-afterEach(() => {
-  demo.clearScripts();
-  demo.clearRequests();
-});
-
-afterAll(async () => {
-  await demo?.close();
-});
+const demo = sharedDemo();
 
 describe('the header menu', () => {
   it('lists the categories with the menus plugin members and absolute addresses', async () => {
