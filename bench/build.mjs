@@ -60,6 +60,10 @@ export const VARIANTS = {
     by: 'export function warmUpVideoElement() {}\n',
   },
   withoutCompileHint: { leaveOut: 'compile-chunks-whole', hint: '//# allFunctionsCalledOnLoad' },
+  withoutRowsCommitNow: {
+    replace: 'src/platform/pagedList/commitRowsNow.web.ts',
+    by: 'export function commitRowsNow(update) {\n  update();\n}\n',
+  },
 };
 
 /** Loads `by` in place of the module at `path`; the build fails if that module is never loaded. */

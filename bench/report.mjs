@@ -130,6 +130,19 @@ export function withAndWithout(f) {
     ).length;
   const faster = count((a, w) => a < w);
   const slower = count((a, w) => a > w);
+  // The same, the runs of each build taken fastest first: a workaround that takes away a slow
+  // group of runs (a frame it saves in some runs only) shows there, not run by run.
+  const ranked = (values) =>
+    values
+      .filter(Number.isFinite)
+      .map(printed)
+      .sort((a, b) => a - b);
+  const appRanked = ranked(f.app);
+  const withoutRanked = ranked(f.without);
+  const rankedCount = (better) =>
+    appRanked.filter((v, i) => i < withoutRanked.length && better(v, withoutRanked[i])).length;
+  const fasterRanked = rankedCount((a, w) => a < w);
+  const slowerRanked = rankedCount((a, w) => a > w);
   const ratio = median(f.app.map((v, i) => v / f.without[i]));
   const row = compared({
     group: f.group,
@@ -140,8 +153,8 @@ export function withAndWithout(f) {
     refName: 'without',
     compare: 'difference',
   });
-  const gain = faster >= needed && runs > 0;
-  const loss = slower >= needed && runs > 0;
+  const gain = (faster >= needed || fasterRanked >= needed) && runs > 0;
+  const loss = (slower >= needed || slowerRanked >= needed) && runs > 0;
   return {
     ...row,
     target: 'faster with it',
@@ -150,7 +163,7 @@ export function withAndWithout(f) {
     gain,
     loss,
     note: [
-      `median ratio with/without ${showRatio(ratio, false)}; slower with it in ${slower}/${runs}`,
+      `median ratio with/without ${showRatio(ratio, false)}; slower with it in ${slower}/${runs}; fastest first, faster with it in ${fasterRanked}/${runs} and slower in ${slowerRanked}/${runs}`,
       f.note,
     ]
       .filter(Boolean)

@@ -38,7 +38,7 @@ const GROUPS = [
     group: '6',
     title: 'workarounds: the app beside builds of it without each one',
     measure: measureWorkarounds,
-    needs: ['app', 'withoutVideoWarmUp', 'withoutCompileHint'],
+    needs: ['app', 'withoutVideoWarmUp', 'withoutCompileHint', 'withoutRowsCommitNow'],
   },
 ];
 

@@ -4,14 +4,16 @@
 
 import { CPU_SLOWDOWN } from '../browser.mjs';
 import { interleaved, pick, unmeasured, withAndWithout, workaroundVerdict } from '../report.mjs';
-import { CARD, openApp } from './app.mjs';
-import { channels, storedMenu } from './data.mjs';
+import { CARD, openApp, splashEnd } from './app.mjs';
+import { channels, longCategory, storedFirstPage, storedMenu } from './data.mjs';
+import { answerDelay, firstRows } from './grid.mjs';
 import { startRun } from './pager.mjs';
 import { transition } from './transitions.mjs';
 import { firstFrame } from './video.mjs';
 
 const GROUP = '6';
 const PAGES = 12;
+const TITLE = 'Bench';
 
 /** One start of the app: the push from a tap on the first card, then the player's first frame. */
 async function openRun(browser, site) {
@@ -30,7 +32,16 @@ async function openRun(browser, site) {
 async function sitesOf(startSite, variant) {
   const strip = await startSite({ data: channels(PAGES, 10), variant });
   const open = await startSite({ variant });
-  return { strip, stripSeed: await storedMenu(strip), open };
+  const grid = await startSite({ data: longCategory(TITLE, 100), variant });
+  const gridMenu = await storedMenu(grid);
+  return {
+    strip,
+    stripSeed: await storedMenu(strip),
+    open,
+    grid,
+    gridMenu,
+    gridStored: { ...gridMenu, ...(await storedFirstPage(grid, TITLE)) },
+  };
 }
 
 export async function measureWorkarounds({ browser, startSite, runs }) {
@@ -38,16 +49,24 @@ export async function measureWorkarounds({ browser, startSite, runs }) {
     app: await sitesOf(startSite),
     warmUp: await sitesOf(startSite, 'withoutVideoWarmUp'),
     hint: await sitesOf(startSite, 'withoutCompileHint'),
+    rows: await sitesOf(startSite, 'withoutRowsCommitNow'),
   };
   const strip = (b) => () => startRun(browser, b.strip.url, b.stripSeed);
   const open = (b) => () => openRun(browser, b.open);
-  const { app, warmUp, hint } = builds;
+  const storedRows = (b) => () => firstRows(browser, b.grid, b.grid.url, b.gridStored);
+  const answeredRows = (b) => (run) =>
+    firstRows(browser, b.grid, b.grid.url, b.gridMenu, answerDelay(run));
+  const { app, warmUp, hint, rows: commit } = builds;
   const { results, failures } = await interleaved(runs, {
     appStrip: strip(app),
     hintStrip: strip(hint),
     appOpen: open(app),
     warmUpOpen: open(warmUp),
     hintOpen: open(hint),
+    appStored: storedRows(app),
+    commitStored: storedRows(commit),
+    appAnswered: answeredRows(app),
+    commitAnswered: answeredRows(commit),
   });
   const cpu = `CPU/${CPU_SLOWDOWN}`;
   const gap = (name) => pick(results[name], (ms) => ms);
@@ -55,6 +74,14 @@ export async function measureWorkarounds({ browser, startSite, runs }) {
   const frameAfterAnswer = (name) =>
     pick(results[name], ({ video }) =>
       video.answerEnd === null ? NaN : video.frameAt - video.answerEnd,
+    );
+  const rowsAfterSplash = (name) =>
+    pick(results[name], (r) =>
+      r.requests === 0 ? r.marks.rowsDrawn.drawn - splashEnd(r.marks) : NaN,
+    );
+  const rowsAfterAnswer = (name) =>
+    pick(results[name], (r) =>
+      r.answerEnd === null ? NaN : r.marks.rowsDrawn.drawn - r.answerEnd,
     );
   const frameAfterTap = (name) => pick(results[name], ({ video }) => video.frameAt - video.touchAt);
 
@@ -96,6 +123,23 @@ export async function measureWorkarounds({ browser, startSite, runs }) {
         ),
         answerFigure('hintOpen'),
         tapFigure('hintOpen'),
+      ],
+    ],
+    [
+      'rows drawn in the task that brought them',
+      [
+        figure(
+          `splash end to first rows, page 1 stored, ${cpu}`,
+          'ms',
+          rowsAfterSplash('appStored'),
+          rowsAfterSplash('commitStored'),
+        ),
+        figure(
+          `page 1 answer to first rows, answers after 300-400 ms, ${cpu}`,
+          'ms',
+          rowsAfterAnswer('appAnswered'),
+          rowsAfterAnswer('commitAnswered'),
+        ),
       ],
     ],
   ];

@@ -1,5 +1,6 @@
 import { Component, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { commitRowsNow } from './commitRowsNow';
 import { footerKind } from './footer';
 import PullToRefresh from './PullToRefresh';
 import type { FetchOptions, PageCallback, PagedListViewProps } from './types';
@@ -66,7 +67,7 @@ export default class PagedListView<Row> extends Component<
       this._shownLoad = load;
       this._page = 1;
       this._paginateUnderWay = false;
-      this.setState({ rows, firstLoading: false, paginating: false });
+      commitRowsNow(() => this.setState({ rows, firstLoading: false, paginating: false }));
     });
   }
 
