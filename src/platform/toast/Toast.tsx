@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { DrivenView } from '../drivenStyle';
 
 export const TOAST_DURATION_MS = 2000;
@@ -42,17 +42,19 @@ export function Toast({ text, onDone }: ToastProps) {
 
   return (
     <View style={styles.layer} pointerEvents="box-none">
-      <Pressable onPress={() => done.current()}>
-        <DrivenView
-          source={opacity}
-          styleAt={opacityAt}
-          accessibilityRole="alert"
-          testID="toast"
-          style={styles.box}
-        >
-          <Text style={styles.text}>{text}</Text>
-        </DrivenView>
-      </Pressable>
+      <TouchableWithoutFeedback onPress={() => done.current()}>
+        <View style={styles.touchArea}>
+          <DrivenView
+            source={opacity}
+            styleAt={opacityAt}
+            accessibilityRole="alert"
+            testID="toast"
+            style={styles.box}
+          >
+            <Text style={styles.text}>{text}</Text>
+          </DrivenView>
+        </View>
+      </TouchableWithoutFeedback>
     </View>
   );
 }
@@ -62,6 +64,10 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  // As the toolkit's pressable shows a press target.
+  touchArea: {
+    cursor: 'pointer',
   },
   box: {
     backgroundColor: '#000000',
