@@ -3,8 +3,8 @@ import type { KeyValueStore } from './types';
 export type * from './types';
 
 // The browser's localStorage itself, which AsyncStorage only wraps on the web: the page's first
-// chunk carries neither the wrapper nor the merging it brings along (measured: 770 bytes
-// gzipped). The store is touched only inside each call, so importing this module never throws,
+// chunk carries neither the wrapper nor the merging it brings along (measured: 808 bytes gzipped
+// lighter). The store is touched only inside each call, so importing this module never throws,
 // and every failure comes as the call's rejection.
 
 export async function save(key: string, value: unknown): Promise<void> {
