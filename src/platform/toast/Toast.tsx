@@ -1,5 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { DrivenView } from '../drivenStyle';
 
 export const TOAST_DURATION_MS = 2000;
@@ -61,16 +68,16 @@ export function Toast({ text, onDone }: ToastProps) {
   );
 }
 
+// A press target as Pressable's view is one: the pointer cursor, and no wait for a double tap.
+const pressTargetRules = { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle;
+
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Shown as a press target, as Pressable shows one.
-  touchArea: {
-    cursor: 'pointer',
-  },
+  touchArea: pressTargetRules,
   box: {
     backgroundColor: '#000000',
     borderRadius: 8,
