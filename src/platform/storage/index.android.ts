@@ -3,8 +3,8 @@ import type { KeyValueStore } from './types';
 
 export type * from './types';
 
-// AsyncStorage picks the platform's own store (localStorage on the web) and touches it only
-// inside each call, so importing this module never throws.
+// AsyncStorage is the platform's own store (the web entry uses the browser's directly). It is
+// touched only inside each call, so importing this module never throws.
 
 export async function save(key: string, value: unknown): Promise<void> {
   const text = JSON.stringify(value);
