@@ -82,6 +82,19 @@ export function centreOf(page, selector) {
   );
 }
 
+/**
+ * Runs `fn` in the page and waits for the promise it returns, for at most `timeout` ms. Unlike
+ * Playwright's waitForFunction it runs no check in the page while it waits, and compiles no
+ * helper script there, so the wait costs the measured page nothing.
+ */
+export function inPage(page, fn, arg, { timeout = 15000 } = {}) {
+  let timer;
+  const timedOut = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`nothing came within ${timeout} ms`)), timeout);
+  });
+  return Promise.race([page.evaluate(fn, arg), timedOut]).finally(() => clearTimeout(timer));
+}
+
 export async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');

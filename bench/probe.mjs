@@ -169,6 +169,20 @@ export function installProbe(options) {
     watches.push([name, new Function(`return (${source});`)()]);
     checkWatches();
   };
+  // Promises the benchmark waits on, so that waiting runs nothing in the page meanwhile.
+  const waiting = [];
+  const settleWaiting = () => {
+    for (const waiter of waiting.splice(0)) {
+      if (waiter.names.every((name) => marks[name]?.drawn)) waiter.resolve(marks);
+      else waiting.push(waiter);
+    }
+  };
+  /** Resolves with the marks once every named mark is drawn. */
+  bench.whenDrawn = (...names) =>
+    new Promise((resolve) => {
+      waiting.push({ names, resolve });
+      settleWaiting();
+    });
   function checkWatches() {
     for (const [name, test] of watches) {
       if (marks[name]) continue;
@@ -183,6 +197,7 @@ export function installProbe(options) {
       marks[name] = mark;
       requestAnimationFrame(() => {
         mark.drawn = now();
+        settleWaiting();
       });
     }
   }
@@ -247,15 +262,24 @@ export function installProbe(options) {
   }
 
   // ---- video
+  let videoShown;
+  const whenVideoShown = new Promise((resolve) => {
+    videoShown = resolve;
+  });
+  /** Resolves once a video has shown its first frame (or, without frame callbacks, plays). */
+  bench.video.whenShown = () => whenVideoShown;
   function watchVideo(video) {
     if (video.__benchWatched) return;
     video.__benchWatched = true;
+    const frameCallbacks = typeof video.requestVideoFrameCallback === 'function';
     video.addEventListener('playing', () => {
       bench.video.playingAt ??= now();
+      if (!frameCallbacks) videoShown();
     });
-    if (typeof video.requestVideoFrameCallback === 'function') {
+    if (frameCallbacks) {
       video.requestVideoFrameCallback(() => {
         bench.video.firstFrameAt ??= now();
+        videoShown();
       });
     }
   }

@@ -3,7 +3,7 @@
 // loopback, with a plain card), appending page 2 and page 30 of a 500-post category, and the heap
 // against the rows held.
 
-import { CPU_SLOWDOWN, heapUsed, openPhone, pause, tap } from '../browser.mjs';
+import { CPU_SLOWDOWN, heapUsed, inPage, openPhone, pause, tap } from '../browser.mjs';
 import { compared, interleaved, measured, median, pick } from '../report.mjs';
 import { CARD, openApp, splashEnd } from './app.mjs';
 import { longCategory, storedFirstPage, storedMenu } from './data.mjs';
@@ -36,11 +36,8 @@ export async function firstRows(browser, site, url, seed, delayMs = 0) {
   const phone = await openPhone(browser, { probe: { seed, watches: WATCHES } });
   try {
     await phone.page.goto(url);
-    await phone.page.waitForFunction(() => window.__bench.marks.rowsDrawn?.drawn, undefined, {
-      timeout: 15000,
-    });
-    const result = await phone.page.evaluate(() => {
-      const { marks } = window.__bench;
+    const result = await inPage(phone.page, async () => {
+      const marks = await window.__bench.whenDrawn('rowsDrawn');
       const answer = performance
         .getEntriesByType('resource')
         .find((e) => e.name.includes('/wp-json/posts'));
@@ -76,9 +73,7 @@ async function appendPages(browser, site, seed) {
       [mark, postTitle((n - 1) * 10 + 1)],
     );
     await tap(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-    await page.waitForFunction((name) => window.__bench.marks[name]?.drawn, mark, {
-      timeout: 10000,
-    });
+    await inPage(page, (name) => window.__bench.whenDrawn(name), mark, { timeout: 10000 });
     times[n] = await page.evaluate(
       (name) => window.__bench.marks[name].drawn - window.__bench.touchAt,
       mark,

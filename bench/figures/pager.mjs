@@ -2,7 +2,7 @@
 // bare paging scroll view, renders during one swipe, and the splash's end to the strip and first
 // page beside the plain build of the same road.
 
-import { CPU_SLOWDOWN, openPhone, pause, touchDrag } from '../browser.mjs';
+import { CPU_SLOWDOWN, inPage, openPhone, pause, touchDrag } from '../browser.mjs';
 import { compared, interleaved, measured, pick, unmeasured } from '../report.mjs';
 import { openApp, rendersOf, splashEnd } from './app.mjs';
 import { channels, storedMenu } from './data.mjs';
@@ -57,12 +57,7 @@ const showsText = (page, text) =>
 
 /** Milliseconds from the splash's end to the strip and first page, read once both are drawn. */
 async function startGap(page) {
-  await page.waitForFunction(
-    () => window.__bench.marks.stripDrawn?.drawn && window.__bench.marks.pageDrawn?.drawn,
-    undefined,
-    { timeout: 15000 },
-  );
-  const marks = await page.evaluate(() => window.__bench.marks);
+  const marks = await inPage(page, () => window.__bench.whenDrawn('stripDrawn', 'pageDrawn'));
   return Math.max(marks.stripDrawn.drawn, marks.pageDrawn.drawn) - splashEnd(marks);
 }
 

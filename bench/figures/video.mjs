@@ -2,7 +2,7 @@
 // frame beside a bare <video> page started the same way, the player's renders during playback
 // against its progress reports, and a thumb drag's frame rate beside a bare Animated drag.
 
-import { centreOf, CPU_SLOWDOWN, openPhone, pause, tap, touchDrag } from '../browser.mjs';
+import { centreOf, CPU_SLOWDOWN, inPage, openPhone, pause, tap, touchDrag } from '../browser.mjs';
 import { compared, interleaved, measured, pick, unmeasured } from '../report.mjs';
 import { CARD, HOME_CLASSES, openApp, rendersOf, SHELL_CLASSES } from './app.mjs';
 import { FIRST_VIDEO_ID } from './data.mjs';
@@ -23,25 +23,22 @@ async function openVideo({ page, cdp }) {
 /** Waits for the video's first frame after the last tap: its time, the tap's and the answer's. */
 export async function firstFrame(page) {
   try {
-    await page.waitForFunction(
-      () => window.__bench.video.firstFrameAt ?? window.__bench.video.playingAt,
-      undefined,
-      { timeout: 15000 },
+    return await inPage(page, () =>
+      window.__bench.video.whenShown().then(() => {
+        const { video, touchAt } = window.__bench;
+        const info = performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.includes('/youtube/info'));
+        return {
+          frameAt: video.firstFrameAt ?? video.playingAt,
+          touchAt,
+          answerEnd: info ? info.responseEnd : null,
+        };
+      }),
     );
   } catch {
     return null;
   }
-  return page.evaluate(() => {
-    const { video, touchAt } = window.__bench;
-    const info = performance
-      .getEntriesByType('resource')
-      .find((e) => e.name.includes('/youtube/info'));
-    return {
-      frameAt: video.firstFrameAt ?? video.playingAt,
-      touchAt,
-      answerEnd: info ? info.responseEnd : null,
-    };
-  });
 }
 
 /** The middle of the slider's thumb: the 12-point square near the play button. */
