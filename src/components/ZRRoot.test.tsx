@@ -6,11 +6,11 @@ import configureStore from '../store/configureStore';
 
 const calls: string[] = [];
 
-vi.mock('../platform/analytics', () => ({
+vi.mock('../platform/analyticsSettings', () => ({
   setTrackerId: (id: string) => calls.push(`trackerId ${id}`),
   setDispatchInterval: (seconds: number) => calls.push(`interval ${seconds}`),
-  trackScreenView: () => {},
 }));
+vi.mock('../platform/analytics', () => ({ trackScreenView: () => {} }));
 vi.mock('../platform/orientation', () => ({
   lockToPortrait: () => calls.push(`portrait, timers ${vi.getTimerCount()}`),
 }));

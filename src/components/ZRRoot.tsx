@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { ANALYTICS_TRACKER_ID } from '../config';
 import ZRLoadAppDataContainer from '../containers/ZRLoadAppDataContainer';
-import { setDispatchInterval, setTrackerId } from '../platform/analytics';
+import { setDispatchInterval, setTrackerId } from '../platform/analyticsSettings';
 import { lockToPortrait } from '../platform/orientation';
 import { afterNextPaint } from '../platform/page';
 import { sync } from '../platform/update';

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ANALYTICS_COLLECTOR_URL } from '../../config';
 import {
-  _resetForTests,
+  _resetForTests as resetSettings,
   lastSettings,
-  pendingHits,
   setDispatchInterval,
   setTrackerId,
-  trackScreenView,
-  type Hit,
-} from './index';
+} from '../analyticsSettings';
+import { _resetForTests, pendingHits, trackScreenView, type Hit } from './index';
 
 const START = Date.UTC(2024, 4, 1, 12, 0, 0);
 const fetchMock = vi.fn<typeof fetch>();
@@ -37,6 +35,7 @@ function giveBeacon(result: boolean | (() => boolean)) {
 }
 
 beforeEach(() => {
+  resetSettings();
   _resetForTests();
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.useFakeTimers();
@@ -47,45 +46,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetSettings();
   _resetForTests();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   delete (document as { visibilityState?: unknown }).visibilityState;
   delete (navigator as { sendBeacon?: unknown }).sendBeacon;
-});
-
-describe('settings', () => {
-  it('remembers the tracker id and the dispatch interval last set', () => {
-    setTrackerId('UA-1234-5');
-    setDispatchInterval(30);
-    expect(lastSettings()).toEqual({ trackerId: 'UA-1234-5', dispatchInterval: 30 });
-  });
-
-  it.each([
-    ['an empty id', '', null],
-    ['an id that is not text', 42 as unknown as string, null],
-  ])('%s counts as no tracker id', (_label, id, expected) => {
-    setTrackerId('UA-1');
-    setTrackerId(id);
-    expect(lastSettings().trackerId).toBe(expected);
-  });
-
-  it.each([
-    [0, 0],
-    [2.5, 2.5],
-    [-1, null],
-    [Infinity, null],
-  ])('an interval of %s seconds is kept as %s', (seconds, expected) => {
-    setDispatchInterval(seconds);
-    expect(lastSettings().dispatchInterval).toBe(expected);
-  });
-
-  it('an interval that is not a number is ignored', () => {
-    setDispatchInterval(30);
-    setDispatchInterval(NaN);
-    setDispatchInterval('10' as unknown as number);
-    expect(lastSettings().dispatchInterval).toBe(30);
-  });
 });
 
 describe('screen views', () => {
@@ -210,6 +176,39 @@ describe('sending', () => {
     expect(fetchMock).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(sentNames()).toEqual([['Guides']]);
+  });
+
+  it('an interval that is ignored leaves a waiting batch counting down the one it had', async () => {
+    trackScreenView('Guides');
+    await vi.advanceTimersByTimeAsync(20_000);
+    setDispatchInterval(NaN);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sentNames()).toEqual([['Guides']]);
+  });
+
+  it('settings made before the tracker loads are the ones its first batch follows', async () => {
+    vi.resetModules();
+    const settings = await import('../analyticsSettings');
+    settings.setTrackerId('UA-EARLY');
+    settings.setDispatchInterval(5);
+    const tracker = await import('./index');
+    try {
+      tracker.trackScreenView('Guides');
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(fetchMock).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(sentBatches()).toEqual([
+        [{ tid: 'UA-EARLY', t: 'screenview', cd: 'Guides', ts: START }],
+      ]);
+
+      tracker.trackScreenView('Live');
+      await vi.advanceTimersByTimeAsync(2_000);
+      settings.setDispatchInterval(1);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(sentNames()).toEqual([['Guides'], ['Live']]);
+    } finally {
+      tracker._resetForTests();
+    }
   });
 
   it('an interval longer than a timer can count does not send at once', async () => {

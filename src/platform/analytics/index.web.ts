@@ -1,18 +1,17 @@
 import { ANALYTICS_COLLECTOR_URL } from '../../config';
-import type { AnalyticsSettings, AnalyticsTracker, Hit } from './types';
+import { lastSettings, onDispatchIntervalChange } from '../analyticsSettings';
+import type { AnalyticsTracker, Hit } from './types';
 
 export type * from './types';
 
 // Screen views are queued and posted to the collector in one batch per dispatch interval.
-// Nothing here may disturb the app: every entry point swallows its own failures.
+// Nothing here may disturb the app: every entry point swallows its own failures. The tracker id
+// and the interval come from the settings layer, which the app sets before this code loads.
 
-const DEFAULT_DISPATCH_INTERVAL = 120;
 const MAX_QUEUED_HITS = 500;
 // Timers fire at once beyond this many milliseconds (about 24 days).
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
-let trackerId: string | null = null;
-let dispatchInterval: number | null = DEFAULT_DISPATCH_INTERVAL;
 let queue: Hit[] = [];
 let timer: ReturnType<typeof setTimeout> | null = null;
 let sending = false;
@@ -20,30 +19,19 @@ let listening = false;
 // Bumped by a reset so that a send still under way from before cannot touch the new state.
 let generation = 0;
 
-export function setTrackerId(id: string): void {
-  guarded(() => {
-    trackerId = typeof id === 'string' && id !== '' ? id : null;
-  });
-}
-
-// Whole or fractional seconds; 0 sends as soon as a view is queued, a negative or endless
-// interval turns periodic sending off (the queue then goes out only when the page is hidden).
-export function setDispatchInterval(seconds: number): void {
-  guarded(() => {
-    if (typeof seconds !== 'number' || Number.isNaN(seconds)) {
-      return;
-    }
-    dispatchInterval = seconds >= 0 && Number.isFinite(seconds) ? seconds : null;
-    if (timer !== null) {
-      clearTimeout(timer);
-      timer = null;
-    }
-    scheduleDispatch();
-  });
-}
+// A new interval replaces the one a waiting batch was counting down (the settings layer keeps
+// what this throws from the app).
+onDispatchIntervalChange(() => {
+  if (timer !== null) {
+    clearTimeout(timer);
+    timer = null;
+  }
+  scheduleDispatch();
+});
 
 export function trackScreenView(name: string): void {
   guarded(() => {
+    const { trackerId } = lastSettings();
     if (trackerId === null) {
       return;
     }
@@ -60,10 +48,6 @@ export function pendingHits(): readonly Hit[] {
   return [...queue];
 }
 
-export function lastSettings(): AnalyticsSettings {
-  return { trackerId, dispatchInterval };
-}
-
 export function _resetForTests(): void {
   if (timer !== null) {
     clearTimeout(timer);
@@ -72,8 +56,6 @@ export function _resetForTests(): void {
     document.removeEventListener('visibilitychange', onVisibilityChange);
     window.removeEventListener('pagehide', flushNow);
   }
-  trackerId = null;
-  dispatchInterval = DEFAULT_DISPATCH_INTERVAL;
   queue = [];
   timer = null;
   sending = false;
@@ -95,6 +77,7 @@ function keepNewest(hits: Hit[]): Hit[] {
 }
 
 function scheduleDispatch(): void {
+  const { dispatchInterval } = lastSettings();
   if (timer !== null || dispatchInterval === null || queue.length === 0) {
     return;
   }
@@ -209,11 +192,4 @@ function flushNow(): void {
 }
 
 // The compiler holds this entry to the layer's contract.
-({
-  setTrackerId,
-  setDispatchInterval,
-  trackScreenView,
-  pendingHits,
-  lastSettings,
-  _resetForTests,
-}) satisfies AnalyticsTracker;
+({ trackScreenView, pendingHits, _resetForTests }) satisfies AnalyticsTracker;

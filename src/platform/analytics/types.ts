@@ -9,20 +9,12 @@ export interface Hit {
   ts: number;
 }
 
-export interface AnalyticsSettings {
-  trackerId: string | null;
-  // Seconds between batches; null while periodic sending is off.
-  dispatchInterval: number | null;
-}
-
-// The analytics tracker: a tracker id, a dispatch interval in seconds and screen views by name.
+// The analytics tracker: screen views by name, queued and sent in batches with the tracker id
+// and the dispatch interval of the settings layer (`analyticsSettings`).
 // No call ever fails or throws.
 export interface AnalyticsTracker {
-  setTrackerId(id: string): void;
-  setDispatchInterval(seconds: number): void;
   trackScreenView(name: string): void;
   // The hits waiting for their batch (not those of a send still under way).
   pendingHits(): readonly Hit[];
-  lastSettings(): AnalyticsSettings;
   _resetForTests(): void;
 }
