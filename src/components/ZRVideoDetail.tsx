@@ -1,4 +1,4 @@
-import { PureComponent } from 'react';
+import { PureComponent, startTransition } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ThemeColor } from '../constants/Colors';
 import { isIOS, NAV_BAR_HEIGHT } from '../constants/Platforms';
@@ -61,7 +61,11 @@ export default class ZRVideoDetail extends PureComponent<ZRVideoDetailProps, ZRV
       .then((answer) => {
         if (!this._isMounting) return;
         if (!isVideoInfo(answer)) throw new TypeError('The video information has no data');
-        this.setState({ isFetching: false, isInvalidData: false, videoDetail: answer });
+        // The player's first build often lands during the push's slide: rendered in slices
+        // between its frames.
+        startTransition(() => {
+          this.setState({ isFetching: false, isInvalidData: false, videoDetail: answer });
+        });
       })
       .catch(() => {
         if (!this._isMounting) return;
