@@ -1,4 +1,4 @@
-import { Component, cloneElement, startTransition, type ReactElement } from 'react';
+import { Component, cloneElement, type ReactElement } from 'react';
 import {
   Animated,
   Dimensions,
@@ -170,8 +170,7 @@ export class ScrollableTabView
       pageCount: this._pages().length,
     });
     this._settleTo(page, () => {
-      // The page turned to draws its list now: rendered in slices between frames.
-      if (page !== this._currentPage) startTransition(() => this._changeTab(page));
+      if (page !== this._currentPage) this._changeTab(page);
     });
   }
 
