@@ -1,4 +1,4 @@
-import { Component, startTransition, type ReactElement } from 'react';
+import { Component, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { footerKind } from './footer';
 import PullToRefresh from './PullToRefresh';
@@ -66,7 +66,7 @@ export default class PagedListView<Row> extends Component<
       this._shownLoad = load;
       this._page = 1;
       this._paginateUnderWay = false;
-      startTransition(() => this.setState({ rows, firstLoading: false, paginating: false }));
+      this.setState({ rows, firstLoading: false, paginating: false });
     });
   }
 
