@@ -11,6 +11,7 @@ import { centreOf, launchBrowser, openPhone, pause, tap } from './browser.mjs';
 import { buildAll, OUT_DIR } from './build.mjs';
 import { CARD, openApp, splashEnd } from './figures/app.mjs';
 import { channels, longCategory, storedFirstPage, storedMenu } from './figures/data.mjs';
+import { swipeAcross } from './figures/pager.mjs';
 import { firstFrame } from './figures/video.mjs';
 
 const SPLASH_WATCHES = {
@@ -67,6 +68,17 @@ const SCENARIOS = {
       return frame;
     },
     window: (m) => [m.answerEnd, m.frameAt],
+  },
+  swipe: {
+    data: () => channels(12, 10),
+    seed: (site) => storedMenu(site),
+    open: true,
+    run: async (phone) => {
+      const from = await phone.page.evaluate(() => performance.now());
+      await swipeAcross(phone);
+      return { from, to: await phone.page.evaluate(() => performance.now()) };
+    },
+    window: (m) => [m.from, m.to],
   },
   push: {
     data: undefined,

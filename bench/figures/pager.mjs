@@ -24,7 +24,7 @@ const START_WATCHES = {
 const swipeLeft = (cdp) => touchDrag(cdp, SWIPE.from, SWIPE.to, SWIPE);
 
 /** Swipes from the first page to the last, one page a swipe; the frame rate over the whole run. */
-async function swipeAcross({ page, cdp }) {
+export async function swipeAcross({ page, cdp }) {
   const start = await page.evaluate(() => window.__bench.frames.start());
   for (let turn = 1; turn < PAGES; turn += 1) {
     await swipeLeft(cdp);

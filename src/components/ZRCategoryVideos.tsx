@@ -21,9 +21,13 @@ export default class ZRCategoryVideos extends PureComponent<
   ZRCategoryVideosProps,
   ZRCategoryVideosState
 > {
+  // The page shown at start, rather than one turned to later.
+  private readonly _shownAtStart: boolean;
+
   constructor(props: ZRCategoryVideosProps) {
     super(props);
-    this.state = { hasShown: props.dispalyed === true };
+    this._shownAtStart = props.dispalyed === true;
+    this.state = { hasShown: this._shownAtStart };
   }
 
   componentDidMount() {
@@ -53,6 +57,7 @@ export default class ZRCategoryVideos extends PureComponent<
           title={title}
           navigator={navigator}
           scrollsToTopIOS={dispalyed === true}
+          drawRowsInSlices={!this._shownAtStart}
         />
       </View>
     );

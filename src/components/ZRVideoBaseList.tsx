@@ -28,6 +28,9 @@ interface ZRVideoBaseListProps {
   title: string;
   navigator: NavigatorHandle<SceneRoute>;
   scrollsToTopIOS: boolean;
+  // Rows drawn in slices between frames: for a list that shows up on a page turn, where the next
+  // swipe must stay smooth, rather than at start, where the rows are what the user waits for.
+  drawRowsInSlices?: boolean;
 }
 
 interface ZRVideoBaseListState {
@@ -209,6 +212,7 @@ export default class ZRVideoBaseList extends PureComponent<
         refreshable
         initialRowCount={3}
         scrollsToTop={this.props.scrollsToTopIOS}
+        rowsInSlices={this.props.drawRowsInSlices === true}
       />
     );
   }

@@ -1,4 +1,4 @@
-import { PureComponent } from 'react';
+import { PureComponent, startTransition } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ThemeColor } from '../constants/Colors';
 import { isIOS, NAV_BAR_HEIGHT } from '../constants/Platforms';
@@ -61,7 +61,12 @@ export default class ZRVideoDetail extends PureComponent<ZRVideoDetailProps, ZRV
       .then((answer) => {
         if (!this._isMounting) return;
         if (!isVideoInfo(answer)) throw new TypeError('The video information has no data');
-        this.setState({ isFetching: false, isInvalidData: false, videoDetail: answer });
+        // The player's first build often lands during the push's slide: rendered in slices
+        // between its frames. Measured at CPU/4: slides with a frame missed after their first
+        // went from 6 runs in 10 to none in 17.
+        startTransition(() => {
+          this.setState({ isFetching: false, isInvalidData: false, videoDetail: answer });
+        });
       })
       .catch(() => {
         if (!this._isMounting) return;

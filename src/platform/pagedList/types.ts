@@ -33,6 +33,9 @@ export interface PagedListViewProps<Row> {
   initialRowCount?: number;
   // iOS: a tap on the status bar scrolls this list to its top. No effect elsewhere.
   scrollsToTop?: boolean;
+  // The rows of a first load or reload drawn in slices between frames, rather than at once in the
+  // task that brought them (default false).
+  rowsInSlices?: boolean;
   // Row keys; by default the row's index.
   keyExtractor?: (row: Row, index: number) => string;
   style?: StyleProp<ViewStyle>;
