@@ -1,6 +1,8 @@
+import { isOutOfRoom, jsonTextOf, valueOfJsonText } from './jsonText';
 import type { KeyValueStore } from './types';
 
 export type * from './types';
+export { isOutOfRoom };
 
 // The browser's localStorage itself, which AsyncStorage only wraps on the web: the page's first
 // chunk carries neither the wrapper nor the merging it brings along (measured: 808 bytes gzipped
@@ -8,19 +10,11 @@ export type * from './types';
 // and every failure comes as the call's rejection.
 
 export async function save(key: string, value: unknown): Promise<void> {
-  const text = JSON.stringify(value);
-  if (typeof text !== 'string') {
-    throw new TypeError(`The value for "${key}" has no JSON text`);
-  }
-  localStorage.setItem(key, text);
+  localStorage.setItem(key, jsonTextOf(key, value));
 }
 
 export async function get(key: string): Promise<unknown> {
-  const text = localStorage.getItem(key);
-  if (text === null || text === '') {
-    return null;
-  }
-  return JSON.parse(text);
+  return valueOfJsonText(localStorage.getItem(key));
 }
 
 export async function allKeys(): Promise<readonly string[]> {
@@ -29,15 +23,6 @@ export async function allKeys(): Promise<readonly string[]> {
 
 export async function remove(keys: readonly string[]): Promise<void> {
   for (const key of keys) localStorage.removeItem(key);
-}
-
-// The browser's store refuses a write beyond its quota with a "QuotaExceededError".
-export function isOutOfRoom(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { name?: unknown }).name === 'QuotaExceededError'
-  );
 }
 
 // The compiler holds this entry to the layer's contract.
