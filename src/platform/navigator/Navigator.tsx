@@ -139,9 +139,10 @@ export class Navigator<R>
     // The new screen mounts off to the right first, in one pass: a screen that starts a request
     // before it first shows must have shown by the time the answer comes. The slide starts in the
     // next frame, once it is there: started at the end of the mount, its clock would run on through
-    // the rest of that long task and the first step would jump by it. Measured, 9 runs at CPU/4:
-    // the slide's frame rate went from 96.0 % to 100 % of the Animated floor's (longest frame
-    // 2.00x to 1.01x), tap to its first frame 56 ms against 57.
+    // the rest of that long task and the first step would jump by it. Measured (`npm run bench 2`,
+    // 9 runs, CPU/4): the slide's frame rate 96.0 % of the Animated floor's before, 100 % after
+    // (longest frame 2.00x to 1.01x); tap to its first frame 56 and 54 ms (medians, 0.40x and
+    // 0.39x of the peer stack's), though interleaved runs side by side put it some 5 ms later.
     this.setState({ entries: this._entries, activeIndex: target, otherIndex: target - 1 }, () =>
       requestAnimationFrame(() => this._slideTo(target)),
     );
