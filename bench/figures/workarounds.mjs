@@ -14,6 +14,7 @@ import { firstFrame } from './video.mjs';
 const GROUP = '6';
 const PAGES = 12;
 const TITLE = 'Bench';
+const POSTS = 500; // as group 4 has it
 
 /** One start of the app: the push from a tap on the first card, then the player's first frame. */
 async function openRun(browser, site) {
@@ -32,7 +33,7 @@ async function openRun(browser, site) {
 async function sitesOf(startSite, variant) {
   const strip = await startSite({ data: channels(PAGES, 10), variant });
   const open = await startSite({ variant });
-  const grid = await startSite({ data: longCategory(TITLE, 100), variant });
+  const grid = await startSite({ data: longCategory(TITLE, POSTS), variant });
   const gridMenu = await storedMenu(grid);
   return {
     strip,
