@@ -57,7 +57,7 @@ export default class ZRCategoryVideos extends PureComponent<
           title={title}
           navigator={navigator}
           scrollsToTopIOS={dispalyed === true}
-          drawRowsInSlices={!this._shownAtStart}
+          rowsInSlices={!this._shownAtStart}
         />
       </View>
     );

@@ -28,9 +28,9 @@ interface ZRVideoBaseListProps {
   title: string;
   navigator: NavigatorHandle<SceneRoute>;
   scrollsToTopIOS: boolean;
-  // Rows drawn in slices between frames: for a list that shows up on a page turn, where the next
-  // swipe must stay smooth, rather than at start, where the rows are what the user waits for.
-  drawRowsInSlices?: boolean;
+  // The first rows drawn in slices between frames: for a list that shows up on a page turn, where
+  // the next swipe must stay smooth, rather than at start, where the rows are what the user waits for.
+  rowsInSlices?: boolean;
 }
 
 interface ZRVideoBaseListState {
@@ -212,7 +212,7 @@ export default class ZRVideoBaseList extends PureComponent<
         refreshable
         initialRowCount={3}
         scrollsToTop={this.props.scrollsToTopIOS}
-        rowsInSlices={this.props.drawRowsInSlices === true}
+        rowsInSlices={this.props.rowsInSlices}
       />
     );
   }

@@ -50,7 +50,7 @@ export function Toast({ text, onDone }: ToastProps) {
   return (
     <View style={styles.layer} pointerEvents="box-none">
       {/* The touchable the screens use, rather than Pressable, which no other code needs: the
-          scripts loaded at start-up are 1,870 bytes gzipped lighter for it (measured). */}
+          scripts the app loads are 1,870 bytes gzipped lighter for it (measured). */}
       <TouchableWithoutFeedback onPress={() => done.current()}>
         <View style={styles.touchArea}>
           <DrivenView
